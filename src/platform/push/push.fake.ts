@@ -13,10 +13,12 @@ let deviceToken = FAKE_DEVICE_TOKEN;
 
 export const push: PushService = {
   getToken: () => Promise.resolve(deviceToken),
-  requestPermission: () => {
-    for (const l of settingsListeners) l(GRANTED);
-    return Promise.resolve(GRANTED);
-  },
+  // Like the device, the settings are registered after the request has been answered.
+  requestPermission: () =>
+    Promise.resolve().then(() => {
+      for (const l of settingsListeners) l(GRANTED);
+      return GRANTED;
+    }),
   onSettingsRegistered: (listener) => {
     settingsListeners.add(listener);
     return () => settingsListeners.delete(listener);

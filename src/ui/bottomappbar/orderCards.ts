@@ -14,8 +14,6 @@ export interface InProgressData<T extends ActiveOrder> {
 
 /** What one reply of the poll does to the shell. */
 export type InProgressOutcome<T extends ActiveOrder> =
-  /** Not a success envelope: nothing changes, polling goes on. */
-  | { readonly kind: 'ignore' }
   /** Lists no order: the pending poll is cancelled, earlier cards stay. */
   | { readonly kind: 'noOrders'; readonly creditAdded?: number }
   /** Lists orders: they replace the cards. */
