@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { API_HOST } from './config';
@@ -6,7 +6,7 @@ import type { JsonObject } from './model/core/json';
 import { AppLaunchAddress } from './model/AppLaunchAddress';
 import { log } from './platform/log';
 import { getLocationPermission } from './platform/location/location';
-import { type PageRoute, navigator, usePageRoute } from './platform/navigator';
+import { navigator, usePageRoute } from './platform/navigator';
 import { hasConnection } from './platform/network';
 import { Prefs } from './platform/prefs';
 import { getNearByAddress, type LookupDeps } from './splashLookup';
@@ -58,14 +58,11 @@ function pageFor(next: SplashNext) {
  */
 export function SplashScreenV2() {
   const page = usePageRoute();
-  const pageRef = useRef<PageRoute | null>(page);
-  pageRef.current = page;
-  const mounted = useRef(true);
 
   useEffect(() => {
-    mounted.current = true;
+    let mounted = true;
     statusBarWhite();
-    const isShown = () => mounted.current && (!pageRef.current || navigator.isCurrent(pageRef.current));
+    const isShown = () => mounted && (!page || navigator.isCurrent(page));
 
     let next: SplashNext = 'signUp';
     const gate = new SplashGate(() => {
@@ -97,11 +94,11 @@ export function SplashScreenV2() {
       .finally(() => gate.lookupFinished());
 
     return () => {
-      mounted.current = false;
+      mounted = false;
       gate.close();
       clearTimeout(timer);
     };
-  }, []);
+  }, [page]);
 
   return (
     <View style={styles.page} testID="splash">

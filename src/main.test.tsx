@@ -1,8 +1,27 @@
 import { render, screen } from '@testing-library/react-native';
 
-import Main from './main';
+import Main, { routes } from './main';
 
-test('renders the first screen', async () => {
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./platform/push/push', () => require('./platform/push/push.fake'));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./platform/push/localNotifications', () => require('./platform/push/localNotifications.fake'));
+
+test('the splash is always the first screen', async () => {
+  jest.useFakeTimers();
   render(<Main />);
-  expect(await screen.findByText('Delivery')).toBeTruthy();
+  expect(await screen.findByTestId('splash')).toBeTruthy();
+  jest.useRealTimers();
+});
+
+test('the seven named routes', () => {
+  expect(Object.keys(routes)).toEqual([
+    '/initialSignUpScreen',
+    '/selectAddress',
+    '/mapViewController',
+    '/confirmAddressController',
+    '/bottomNavigation',
+    '/placesAutocompleteWidget',
+    '/accountController',
+  ]);
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
 import { API_HOST } from '../../config';
@@ -59,131 +59,179 @@ function getTokenResponse(_reply: JsonObject | null): void {
 }
 
 /**
- * The tab shell: the five tabs kept alive with one shown, the tab bar under them, the cards of
- * orders in progress over them, push messaging, and the token check on opening and on resume.
+ * The shell's state for its whole life: timers, the last in-progress reply and the cards, the
+ * bar's visibility. Its methods are the shell's set-up, callbacks and clean-up.
  */
-export function BottomBarMain(props: BottomBarMainProps) {
-  const { skipIntro } = props;
-  const [, redrawNow] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  const redraw = () => {
-    if (mounted.current) redrawNow();
-  };
+export class BottomBarMainState {
+  isBarHidden: boolean;
+  activeOrders: OrdersTemp[] | undefined = undefined;
+  orderListReply: OrderList | null = null;
+  private mounted = false;
+  private lastProps: BottomBarMainProps;
+  private readonly pollTimer = new OrderPollSchedule(() => this.getPendingOrdersData());
+  private readonly tokenCheckTimer = new OneShot();
+  private appStateSub: { remove(): void } | null = null;
+  private lastAppState: AppStateStatus | null = null;
 
-  // Set-up, before the first build: the tabs see their flags when they are first built.
-  const [initial] = useState(() => {
+  /** The part of the set-up that comes before the first build: the tabs see their flags then. */
+  constructor(
+    private readonly redrawNow: () => void,
+    props: BottomBarMainProps,
+  ) {
+    this.lastProps = props;
     BottomBarMain.isLoadingFirstTime = true;
     const flags = setUpFlagsForTab(BottomBarMain.currentTab);
     if (flags) applyFlags(flags);
-    return { barHidden: CommonApiCalls.access_token !== null };
-  });
-  const [isBarHidden, setBarHidden] = useState(initial.barHidden);
-  const [activeOrders, setActiveOrders] = useState<OrdersTemp[] | undefined>(undefined);
-  const orderListReply = useRef<OrderList | null>(null);
+    this.isBarHidden = CommonApiCalls.access_token !== null;
+  }
 
-  const getResponse = (reply: JsonObject | null) => {
-    // A reply that comes after the shell has gone changes nothing.
-    if (!mounted.current || !isSuccessEnvelope(reply)) return;
-    const record = OrderList.fromJsonDataDirect(reply!);
-    orderListReply.current = record;
-    const data = record.data;
-    const outcome = inProgressOutcome<OrdersTemp>(data ? { items: data.items ? [...data.items] : undefined, creditAdded: data.creditAdded } : undefined);
-    if (outcome.kind === 'noOrders') poll.current.cancel();
-    else setActiveOrders(outcome.orders);
-    const amount = rewardGate.offer(outcome.creditAdded);
-    if (amount !== null) void CommonMethods.pushNavigationRight(null, <GiftClaimController isVoucher={false} amount={amount} />);
-  };
-  const latestGetResponse = useRef(getResponse);
-  latestGetResponse.current = getResponse;
+  private get skipIntro(): boolean | undefined {
+    return this.lastProps.skipIntro;
+  }
 
-  const getPendingOrdersData = () => {
-    if (CommonApiCalls.access_token === null) return;
-    void CommonApiCalls.callAPI(API_HOST + IN_PROGRESS_PATH, (r) => latestGetResponse.current(r), null, 0, null);
-  };
-  const poll = useRef(new OrderPollSchedule(getPendingOrdersData));
-  const tokenCheckTimer = useRef(new OneShot());
+  private redraw(): void {
+    if (this.mounted) this.redrawNow();
+  }
 
-  const showBarAndCheckToken = () =>
-    tokenCheckTimer.current.schedule(() => {
-      if (!mounted.current) return;
-      setBarHidden(false);
-      checkValidToken();
-    }, TOKEN_CHECK_DELAY_MS);
-
-  useEffect(() => {
-    mounted.current = true;
+  initState(): void {
+    this.mounted = true;
     statusBarBlack();
     log('call orders url first time');
-    poll.current.start();
+    this.pollTimer.start();
     if (CommonApiCalls.access_token !== null) {
       setFirebaseMessagingService();
-      showBarAndCheckToken();
+      this.showBarAndCheckToken();
     }
-    let last: AppStateStatus = AppState.currentState;
-    const sub = AppState.addEventListener('change', (next) => {
-      const resumed = next === 'active' && last !== 'active';
-      last = next;
-      if (!resumed || !mounted.current) return;
-      if (CommonApiCalls.access_token !== null && skipIntroRef.current === false) showBarAndCheckToken();
-      else setBarHidden(false);
-    });
-    const pollTimer = poll.current;
-    const tokenTimer = tokenCheckTimer.current;
-    return () => {
-      mounted.current = false;
-      ExploreController.isExploreCalled = false;
-      DeliveryControllerV2.isDeliveryCalled = false;
-      PickUpController.isPickupCalled = false;
-      tokenTimer.cancel();
-      pollTimer.cancel();
-      sub.remove();
-    };
-    // set-up and clean-up run once for the life of the shell
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    this.lastAppState = AppState.currentState;
+    this.appStateSub = AppState.addEventListener('change', (next) => this.didChangeAppLifecycleState(next));
+  }
 
-  const skipIntroRef = useRef(skipIntro);
-  skipIntroRef.current = skipIntro;
+  dispose(): void {
+    this.mounted = false;
+    ExploreController.isExploreCalled = false;
+    DeliveryControllerV2.isDeliveryCalled = false;
+    PickUpController.isPickupCalled = false;
+    this.tokenCheckTimer.cancel();
+    this.pollTimer.cancel();
+    this.appStateSub?.remove();
+    this.appStateSub = null;
+  }
 
-  // A new configuration (the shell handed new properties): a login selects the delivery tab.
-  const lastProps = useRef(props);
-  useEffect(() => {
-    if (lastProps.current === props) return;
-    lastProps.current = props;
+  /** After every build: a build clears the first-time flag; new properties are a new configuration. */
+  didBuild(props: BottomBarMainProps): void {
+    if (BottomBarMain.isLoadingFirstTime) BottomBarMain.isLoadingFirstTime = false;
+    if (props === this.lastProps) return;
+    this.lastProps = props;
+    this.didUpdateWidget();
+  }
+
+  /** A login selects the delivery tab, shown at the next build. */
+  private didUpdateWidget(): void {
     Prefs.getInstance().then(
       (prefs) => {
         if (prefs.getString('newLogin') !== null) BottomBarMain.currentTab = TabItem.delivery;
       },
       (e: unknown) => log('preferences not readable', String(e)),
     );
-  });
+  }
 
-  // The user came back to the shell from a page above it.
-  useRouteAware({
-    didPopNext: () => {
-      poll.current.restartPeriodic();
-      applyFlags(flagsForTab(BottomBarMain.currentTab));
-      redraw();
-    },
-  });
+  private showBarAndCheckToken(): void {
+    // A timer scheduled again is cancelled first: a late one never fires.
+    this.tokenCheckTimer.schedule(() => {
+      if (!this.mounted) return;
+      this.isBarHidden = false;
+      this.redraw();
+      checkValidToken();
+    }, TOKEN_CHECK_DELAY_MS);
+  }
 
-  const selectTab = (tab: TabItem) => {
+  private didChangeAppLifecycleState(next: AppStateStatus): void {
+    const resumed = next === 'active' && this.lastAppState !== 'active';
+    this.lastAppState = next;
+    if (!resumed || !this.mounted) return;
+    if (CommonApiCalls.access_token !== null && this.skipIntro === false) {
+      this.showBarAndCheckToken();
+    } else {
+      this.isBarHidden = false;
+      this.redraw();
+    }
+  }
+
+  /** The user came back to the shell from a page above it. */
+  didPopNext(): void {
+    this.pollTimer.restartPeriodic();
+    applyFlags(flagsForTab(BottomBarMain.currentTab));
+    this.redraw();
+  }
+
+  selectTab(tab: TabItem): void {
     if (tab === BottomBarMain.currentTab) return;
     try {
       applyFlags(flagsForTab(tab));
       BottomBarMain.currentTab = tab;
-      redraw();
+      this.redraw();
     } catch (e) {
       log('tab not changed', String(e));
     }
-  };
+  }
+
+  private getPendingOrdersData(): void {
+    if (CommonApiCalls.access_token === null) return;
+    void CommonApiCalls.callAPI(API_HOST + IN_PROGRESS_PATH, (reply) => this.getResponse(reply), null, 0, null);
+  }
+
+  private getResponse(reply: JsonObject | null): void {
+    // A reply that comes after the shell has gone changes nothing.
+    if (!this.mounted || !isSuccessEnvelope(reply)) return;
+    const record = OrderList.fromJsonDataDirect(reply!);
+    this.orderListReply = record;
+    const data = record.data;
+    const outcome = inProgressOutcome<OrdersTemp>(
+      data ? { items: data.items ? [...data.items] : undefined, creditAdded: data.creditAdded } : undefined,
+    );
+    if (outcome.kind === 'noOrders') {
+      this.pollTimer.cancel();
+    } else {
+      this.activeOrders = outcome.orders;
+      this.redraw();
+    }
+    const amount = rewardGate.offer(outcome.creditAdded);
+    if (amount !== null) void CommonMethods.pushNavigationRight(null, <GiftClaimController isVoucher={false} amount={amount} />);
+  }
+
+  openOrder(order: OrdersTemp): void {
+    void CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />);
+  }
+
+  swipeOrder(index: number): void {
+    if (!this.activeOrders) return;
+    this.activeOrders = withoutCard(this.activeOrders, index);
+    this.redraw();
+    showToast(SWIPE_TOAST, { durationMs: SWIPE_TOAST_MS });
+  }
+}
+
+/**
+ * The tab shell: the five tabs kept alive with one shown, the tab bar under them, the cards of
+ * orders in progress over them, push messaging, and the token check on opening and on resume.
+ */
+export function BottomBarMain(props: BottomBarMainProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new BottomBarMainState(redraw, props));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => state.didBuild(props));
+
+  useRouteAware({ didPopNext: () => state.didPopNext() });
 
   log('builder of the bottom bar');
-  if (BottomBarMain.isLoadingFirstTime) BottomBarMain.isLoadingFirstTime = false;
-
   const current = BottomBarMain.currentTab;
   const tabs: Record<TabItem, () => ReactElement> = {
-    [TabItem.delivery]: () => <DeliveryControllerV2 skipIntro={skipIntro} />,
+    [TabItem.delivery]: () => <DeliveryControllerV2 skipIntro={props.skipIntro} />,
     [TabItem.explore]: () => <ExploreController />,
     [TabItem.pickup]: () => <PickUpController />,
     [TabItem.search]: () => <SearchController />,
@@ -198,18 +246,11 @@ export function BottomBarMain(props: BottomBarMainProps) {
             {tabs[tab]()}
           </View>
         ))}
-        {showsCards(current, activeOrders) && (
-          <OrderCardArea
-            orders={activeOrders!}
-            onOpen={(order) => void CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />)}
-            onSwiped={(index) => {
-              setActiveOrders((orders) => (orders ? withoutCard(orders, index) : orders));
-              showToast(SWIPE_TOAST, { durationMs: SWIPE_TOAST_MS });
-            }}
-          />
+        {showsCards(current, state.activeOrders) && (
+          <OrderCardArea orders={state.activeOrders!} onOpen={(order) => state.openOrder(order)} onSwiped={(index) => state.swipeOrder(index)} />
         )}
       </View>
-      {!isBarHidden && <BottomNavigation currentTab={current} onSelectTab={selectTab} />}
+      {!state.isBarHidden && <BottomNavigation currentTab={current} onSelectTab={(tab) => state.selectTab(tab)} />}
     </View>
   );
 }

@@ -20,7 +20,7 @@ interface Props {
  * shorter drag springs back.
  */
 export function SwipeAwayCard({ children, style, testID, onTap, onDismissed }: Props) {
-  const dx = useRef(new Animated.Value(0)).current;
+  const [dx] = useState(() => new Animated.Value(0));
   const start = useRef<number | null>(null);
   const moved = useRef(0);
   const [width, setWidth] = useState(300);
