@@ -1,3 +1,5 @@
+import { doubleText } from './decimalText';
+
 // Amounts of the basket.
 //
 // The service sends every amount as a decimal text ("2.50"). Pricing reads those texts as
@@ -66,6 +68,5 @@ export function fixedToTwoDecimals(x: number): number {
  * 2.5 → "2.5", 3 → "3.0", 1e21 → "1e+21".
  */
 export function amountLabel(x: number): string {
-  const text = String(x);
-  return /^-?\d+$/.test(text) ? `${text}.0` : text;
+  return doubleText(x);
 }
