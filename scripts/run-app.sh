@@ -15,6 +15,5 @@ fi
 echo "=== web build"
 npx expo export --platform web --output-dir dist/web
 
-echo "=== fake service"
-echo "Open http://localhost:${PORT}/ in a browser (Ctrl+C stops the service)."
-exec node --import tsx fake-service/src/server.ts --port "$PORT" --host "${HOST:-127.0.0.1}" --static dist/web
+echo "=== fake service (Ctrl+C stops it)"
+exec node --import tsx fake-service/src/server.ts --port "$PORT" --static dist/web

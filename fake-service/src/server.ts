@@ -1,5 +1,5 @@
 // Starts the fake service: `tsx fake-service/src/server.ts [--port 8080] [--host 127.0.0.1] [--static dist/web] [--quiet]`.
-// PORT and HOST in the environment work as well; --port 0 picks a free port. The address is printed once listening.
+// PORT in the environment works as well; --port 0 picks a free port. The address is printed once listening.
 import path from 'node:path';
 
 import { createFakeService } from './service';
@@ -14,7 +14,7 @@ interface Args {
 function parseArgs(argv: string[]): Args {
   const args: Args = {
     port: process.env.PORT !== undefined && process.env.PORT !== '' ? Number(process.env.PORT) : 8080,
-    host: process.env.HOST || '127.0.0.1',
+    host: '127.0.0.1',
     staticDir: path.resolve(__dirname, '..', '..', 'dist', 'web'),
     quiet: false,
   };
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
   const service = await createFakeService({ staticDir: args.staticDir, verbose: !args.quiet });
   const address = await service.listen(args.port, args.host);
   console.log(`Fake service listening on ${address}`);
-  console.log(args.staticDir ? `Serving the web app from ${args.staticDir}` : 'Not serving a web app');
+  console.log(args.staticDir ? `Web app (from ${args.staticDir}): open ${address}/ in a browser` : 'No web app served');
   const stop = () => {
     void service.close().then(() => process.exit(0));
     setTimeout(() => process.exit(0), 2000).unref();
