@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { API_HOST } from './config';
 import type { JsonObject } from './model/core/json';
-import { AppLaunchAddress } from './model/AppLaunchAddress';
+import { readFirstLaunchAddress } from './launchAddressReply';
 import { log } from './platform/log';
 import { getLocationPermission } from './platform/location/location';
 import { navigator, usePageRoute } from './platform/navigator';
@@ -30,13 +30,6 @@ async function sessionPrefs(): Promise<Prefs> {
     CommonApiCalls.access_token = prefs.getString('access_token');
   }
   return prefs;
-}
-
-function firstAddress(reply: JsonObject) {
-  const record = AppLaunchAddress.fromJsonDataDirect(reply);
-  const first = record.data?.[0];
-  if (!first) return undefined;
-  return { ref: first.ref, doorNumber: first.doorNumber, address1: first.address1, lat: first.lat, lng: first.lng };
 }
 
 /** The page that follows the splash. */
@@ -79,7 +72,7 @@ export function SplashScreenV2() {
       locationServiceEnabled: () => LocationServices.locationService.isLocationServiceEnabled(),
       currentPosition: () => LocationServices.locationService.getCurrentPosition(),
       get: (url, callback) => CommonApiCalls.callAPI(url, callback, null, 0, null),
-      firstAddress,
+      firstAddress: readFirstLaunchAddress,
       isSuccess: (reply) => isSuccessEnvelope(reply),
       isShown,
       log,

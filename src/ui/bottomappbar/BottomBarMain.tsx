@@ -3,8 +3,6 @@ import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
 import { API_HOST } from '../../config';
 import type { JsonObject } from '../../model/core/json';
-import { OrderList } from '../../model/OrderList';
-import type { OrdersTemp } from '../../model/OrdersTemp';
 import { log } from '../../platform/log';
 import { useRouteAware } from '../../platform/navigator';
 import { Prefs } from '../../platform/prefs';
@@ -21,7 +19,8 @@ import { PickUpController } from '../restaurant/PickUpController';
 import { SearchController } from '../search/SearchController';
 import { BottomNavigation } from './BottomNavigation';
 import { OrderCardArea } from './OrderCardArea';
-import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutCard } from './orderCards';
+import { readInProgressData } from './inProgressReply';
+import { type ActiveOrder, type InProgressData, RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutCard } from './orderCards';
 import { setFirebaseMessagingService } from './pushSetup';
 import { OneShot, OrderPollSchedule, TOKEN_CHECK_DELAY_MS, type TabFlags, flagsForTab, setUpFlagsForTab } from './shellRules';
 import { TAB_ORDER, TabItem } from './TabItem';
@@ -64,8 +63,8 @@ function getTokenResponse(_reply: JsonObject | null): void {
  */
 export class BottomBarMainState {
   isBarHidden: boolean;
-  activeOrders: OrdersTemp[] | undefined = undefined;
-  orderListReply: OrderList | null = null;
+  activeOrders: ActiveOrder[] | undefined = undefined;
+  orderListReply: InProgressData<ActiveOrder> | undefined = undefined;
   private mounted = false;
   private lastProps: BottomBarMainProps;
   private readonly pollTimer = new OrderPollSchedule(() => this.getPendingOrdersData());
@@ -183,12 +182,9 @@ export class BottomBarMainState {
   private getResponse(reply: JsonObject | null): void {
     // A reply that comes after the shell has gone changes nothing.
     if (!this.mounted || !isSuccessEnvelope(reply)) return;
-    const record = OrderList.fromJsonDataDirect(reply!);
-    this.orderListReply = record;
-    const data = record.data;
-    const outcome = inProgressOutcome<OrdersTemp>(
-      data ? { items: data.items ? [...data.items] : undefined, creditAdded: data.creditAdded } : undefined,
-    );
+    const data = readInProgressData(reply!);
+    this.orderListReply = data;
+    const outcome = inProgressOutcome<ActiveOrder>(data);
     if (outcome.kind === 'noOrders') {
       this.pollTimer.cancel();
     } else {
@@ -199,7 +195,7 @@ export class BottomBarMainState {
     if (amount !== null) void CommonMethods.pushNavigationRight(null, <GiftClaimController isVoucher={false} amount={amount} />);
   }
 
-  openOrder(order: OrdersTemp): void {
+  openOrder(order: ActiveOrder): void {
     void CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />);
   }
 
