@@ -9,7 +9,12 @@ import { log } from '../platform/log';
 import { navigator, SlideRightRoute, type BuildContext, type PushOptions } from '../platform/navigator';
 import { WebPageScreen } from '../platform/webpage';
 import { InitialSignUpScreen } from '../ui/auth/InitialSignUpScreen';
+import { buildRegularButton } from './buttons';
+import { buildScreen, buildTitleCell } from './commonBuilders';
+import { vibrateBeep } from './feedback';
+import { removeDecimalZeroFormat } from './format';
 import { endSession } from './session';
+import { generateNunito, generateNunitoBorder, generateNunitoWithLineHeight } from './textStyles';
 
 export const LEAVE_BASKET_TEXT =
   'Leaving this screen will also remove the items you have in your cart. Are you sure you wish to exit?';
@@ -23,6 +28,16 @@ export interface TokenExpiredOptions {
 }
 
 export class CommonMethods {
+  // Text styles, builders, formats and haptics, from their own files.
+  static generateNunito = generateNunito;
+  static generateNunitoWithLineHeight = generateNunitoWithLineHeight;
+  static generateNunitoBorder = generateNunitoBorder;
+  static buildRegularButton = buildRegularButton;
+  static buildTitleCell = buildTitleCell;
+  static buildScreen = buildScreen;
+  static removeDecimalZeroFormat = removeDecimalZeroFormat;
+  static vibrateBeep = vibrateBeep;
+
   /** True while a leave-basket dialog is open, so that at most one is. */
   static _isDialogShowing = false;
   /** True while a session-expiry dialog is open, so that at most one is. */
