@@ -34,12 +34,13 @@ test('at 1 the progress line covers the whole width, 4 high on the menu bar', ()
 });
 
 test('a value outside 0..1 is shown at the nearer end instead of failing', () => {
-  const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+  const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
   const { rerender } = render(<LinearPercentIndicator percent={1.2} progressColor={CommonColors.yellowColor} />);
   expect(flat('linear-percent-progress').width).toBe('100%');
   rerender(<LinearPercentIndicator percent={-0.01} progressColor={CommonColors.yellowColor} />);
   expect(flat('linear-percent-progress')).toMatchObject({ width: '0%', backgroundColor: 'transparent' });
-  warn.mockRestore();
+  expect(logged).toHaveBeenCalledWith(expect.stringContaining('outside 0..1'));
+  logged.mockRestore();
 });
 
 test('a new colour with the same percent repaints in that colour', () => {

@@ -2,14 +2,12 @@
 import type { ReactElement } from 'react';
 import { View, type DimensionValue, type FlexAlignType } from 'react-native';
 
+import { log } from '../platform/log';
+
 /** How the progress line ends: `butt` flat at its end points, `round` with rounded ends. */
 export enum LinearStrokeCap {
   butt = 'butt',
   round = 'round',
-}
-
-function devWarn(message: string): void {
-  if (__DEV__) console.warn(message);
 }
 
 /** The fraction the bar shows: values below 0 show as 0, above 1 as 1, and a non-number as 0. */
@@ -43,7 +41,7 @@ export function LinearPercentBar({
   testID = 'linear-percent',
 }: LinearPercentBarProps): ReactElement {
   const shown = clampPercent(percent);
-  if (shown !== percent) devWarn(`Progress ${percent} is outside 0..1; showing ${shown}`);
+  if (shown !== percent) log(`Progress ${percent} is outside 0..1; showing ${shown}`);
   const radius = linearStrokeCap === LinearStrokeCap.round ? lineHeight / 2 : 0;
   const width: DimensionValue = `${shown * 100}%`;
   return (
