@@ -4,6 +4,8 @@ import { test } from 'node:test';
 
 import { seedLocalStorage, setLocation, startApp } from './support';
 
+// The first screen is still the placeholder that asks the check-app route once; when the start-up
+// screens replace it, these expectations follow them.
 test('the app opens from the fake service, renders its first screen and reaches the API', { timeout: 120_000 }, async () => {
   const run = await startApp();
   try {
