@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { loggedInPrefs, seedPrefs } from './session';
-import { startApp } from './support';
+import { seedLocalStorage, setLocation, startApp } from './support';
 
 test('the app opens from the fake service on its splash, then asks for the location permission', { timeout: 120_000 }, async () => {
   const run = await startApp();
@@ -31,6 +31,28 @@ test('a fault from the control surface reaches the app, and the splash still mov
     const [request] = await run.service.control.requests({ path: '/api/app/customers/app-launch-address' });
     assert.equal(request.httpStatus, 500);
     assert.equal(typeof request.faultId, 'number');
+  } finally {
+    await run.close();
+  }
+});
+
+test('the harness seeds storage once and reports the device position it is given', { timeout: 120_000 }, async () => {
+  const run = await startApp();
+  try {
+    await seedLocalStorage(run.context, { isLogIn: 'true' });
+    await setLocation(run.context, { latitude: 35.9122, longitude: 14.5042 });
+    await run.open();
+    assert.equal(await run.page.evaluate(() => window.localStorage.getItem('isLogIn')), 'true');
+    await run.page.evaluate(() => window.localStorage.setItem('isLogIn', 'false'));
+    await run.page.reload();
+    assert.equal(await run.page.evaluate(() => window.localStorage.getItem('isLogIn')), 'false');
+    const position = await run.page.evaluate(
+      () =>
+        new Promise<[number, number]>((resolve, reject) =>
+          navigator.geolocation.getCurrentPosition((p) => resolve([p.coords.latitude, p.coords.longitude]), reject, { timeout: 5000 }),
+        ),
+    );
+    assert.deepEqual(position, [35.9122, 14.5042]);
   } finally {
     await run.close();
   }

@@ -78,6 +78,30 @@ export async function newAppPage(browser: Browser, options: PageOptions = {}): P
   return { context, page, errors };
 }
 
+/** Moves the device to a position and grants the location permission. */
+export async function setLocation(context: BrowserContext, position: { latitude: number; longitude: number }): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(position);
+}
+
+/** Takes the location permission away again (the next position request is refused). */
+export async function denyLocation(context: BrowserContext): Promise<void> {
+  await context.clearPermissions();
+}
+
+/**
+ * Puts entries into the page's localStorage before any script of the app runs, on every load of the
+ * context's pages (where the web build keeps its preferences). Call before opening the app.
+ */
+export async function seedLocalStorage(context: BrowserContext, entries: Record<string, string>): Promise<void> {
+  await context.addInitScript((items: Record<string, string>) => {
+    const marker = '__e2e_seeded__';
+    if (window.sessionStorage.getItem(marker)) return;
+    window.sessionStorage.setItem(marker, '1');
+    for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
+  }, entries);
+}
+
 /** Writes a full-page screenshot to e2e-artifacts/<name>.png and returns its path. */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -594,6 +594,13 @@ function modifiersFor(kind: NonNullable<DishTemplate['mods']>, basePrice: number
             option(mref('opt'), 'Noodles', 0.5),
             option(mref('opt'), 'Salad leaves', 0),
           ]),
+          // A required group with several ticks: exactly two sides, one of them may be taken twice.
+          group(mref('grp'), 'Pick two sides', { is_required: 1, type: 'multiple', min_selected: 2, max_selected: 2 }, [
+            option(mref('opt'), 'Pickled cucumber', 0),
+            option(mref('opt'), 'Edamame', 0.5, { allow_multiple_of_item: 1 }),
+            option(mref('opt'), 'Kimchi', 0.8),
+            option(mref('opt'), 'Seaweed salad', 1),
+          ]),
         ],
         optional: [
           group(mref('grp'), 'Add a protein', { type: 'multiple', min_selected: 0, max_selected: 2 }, [
@@ -672,6 +679,13 @@ function modifiersFor(kind: NonNullable<DishTemplate['mods']>, basePrice: number
       };
     case 'sushi':
       return {
+        required: [
+          group(mref('grp'), 'Choose your sauces', { is_required: 1, type: 'multiple', min_selected: 1, max_selected: 2 }, [
+            option(mref('opt'), 'Soy sauce', 0),
+            option(mref('opt'), 'Low-salt soy sauce', 0),
+            option(mref('opt'), 'Eel sauce', 0.5),
+          ]),
+        ],
         optional: [
           group(mref('grp'), 'Add on', { type: 'multiple', min_selected: 0, max_selected: 4 }, [
             option(mref('opt'), 'Extra wasabi', 0),

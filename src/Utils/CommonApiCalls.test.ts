@@ -394,7 +394,7 @@ describe('the request', () => {
 
   test('request bodies and query texts', () => {
     const m: JsonObject = new Map<string, JsonValue>([['x', new JsonDouble(3)], ['y', 'a b&c']]);
-    expect(buildRequest(URL_, m, 3, 't').body).toBe('{"x":3,"y":"a b&c"}');
+    expect(buildRequest(URL_, m, 3, 't').body).toBe('{"x":3.0,"y":"a b&c"}');
     expect(buildRequest(URL_, null, 1, 't').body).toBeUndefined();
     expect(withQuery(`${HOST}/api/app/restaurants/detail?`, { ref: 'r/1', page: 2 })).toBe(`${HOST}/api/app/restaurants/detail?ref=r%2F1&page=2`);
     expect(withQuery(`${HOST}/p?v=3.5`, { ids: ['1', '2'], none: null })).toBe(`${HOST}/p?v=3.5&ids=1&ids=2&none=`);

@@ -133,7 +133,7 @@ export class CommonMethods {
    */
   static navigateToLogin(context: BuildContext, strScreen?: string): void {
     if (strScreen === CHECKOUT_TAG) {
-      void navigator.push(new SlideRightRoute(createElement(InitialSignUpScreen, { strScreen: CHECKOUT_TAG })));
+      void navigator.push(new SlideRightRoute(createElement(InitialSignUpScreen, { fromScreen: CHECKOUT_TAG })));
     } else {
       void navigator.pushAndRemoveAll(new SlideRightRoute(createElement(InitialSignUpScreen, {})));
     }

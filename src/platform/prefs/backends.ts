@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { PREFIX } from './format';
 import type { PrefsBackend } from './store';
 
-/** Prefix of our keys in AsyncStorage, so that a clear removes only preferences. */
-export const PREFIX = 'prefs.';
+export { PREFIX };
 
 export class AsyncStorageBackend implements PrefsBackend {
   private async ourKeys(): Promise<string[]> {

@@ -3,5 +3,5 @@ import { setDefaultRouting } from './store';
 
 setDefaultRouting(platformRouting);
 
-export { Prefs, setMockInitialValues, MemoryBackend } from './store';
+export { Prefs, setMockInitialValues, MemoryBackend, webStorageEntries } from './store';
 export type { PrefValue, PrefsBackend, BackendRouting } from './store';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { Prefs } from './index';
+import { Prefs, webStorageEntries } from './index';
 import { AsyncStorageBackend, PREFIX } from './backends';
 import { platformRouting } from './routing';
 import { MemoryBackend, type PrefsBackend } from './store';
@@ -129,6 +129,17 @@ describe('the preference store', () => {
     await AsyncStorage.setItem(`${PREFIX}odd`, JSON.stringify({ t: 'i', v: 'x' }));
     const p = await Prefs.open({ plain: new AsyncStorageBackend() });
     expect(p.getKeys().size).toBe(0);
+  });
+
+  test('entries written in the stored form (as browser tests seed them) open with their types', async () => {
+    const entries = webStorageEntries({ isLogIn: true, expires_at: 1766300000, latitude: 52, access_token: 'tok' }, ['latitude']);
+    await AsyncStorage.multiSet(Object.entries(entries));
+    const p = await Prefs.open({ plain: new AsyncStorageBackend() });
+    expect(p.getBool('isLogIn')).toBe(true);
+    expect(p.getInt('expires_at')).toBe(1766300000);
+    expect(p.getInt('latitude')).toBeNull();
+    expect(p.getDouble('latitude')).toBe(52);
+    expect(p.getString('access_token')).toBe('tok');
   });
 
   test('the store is opened once', async () => {

@@ -6,14 +6,9 @@
 // written as a floating-point value is read back as one, and an integer as an integer.
 
 import { log } from '../log';
+import { decodeRaw, encodeDouble, encodeEnvelope, encodeValue, type Envelope, type PrefType, type PrefValue } from './format';
 
-export type PrefType = 's' | 'b' | 'i' | 'd' | 'l';
-export type PrefValue = string | boolean | number | string[];
-
-export interface Envelope {
-  t: PrefType;
-  v: PrefValue;
-}
+export { decodeEnvelope, encodeEnvelope, encodeValue, webStorageEntries, type PrefValue } from './format';
 
 /** Where the values live between runs; one key per preference. */
 export interface PrefsBackend {
@@ -23,49 +18,6 @@ export interface PrefsBackend {
   removeItem(key: string): Promise<void>;
   /** Removes every preference this backend holds. */
   clear(): Promise<void>;
-}
-
-export function encodeEnvelope(t: PrefType, v: PrefValue): string {
-  return JSON.stringify({ t, v });
-}
-
-/** The typed value of a stored text, or undefined when it is not one of ours. */
-export function decodeEnvelope(raw: string): Envelope | undefined {
-  try {
-    const e = JSON.parse(raw) as Envelope;
-    if (e === null || typeof e !== 'object') return undefined;
-    switch (e.t) {
-      case 's':
-        return typeof e.v === 'string' ? e : undefined;
-      case 'b':
-        return typeof e.v === 'boolean' ? e : undefined;
-      case 'i':
-        return Number.isSafeInteger(e.v) ? e : undefined;
-      case 'd':
-        return typeof e.v === 'number' || e.v === null ? { t: 'd', v: e.v === null ? NaN : e.v } : undefined;
-      case 'l':
-        return Array.isArray(e.v) && e.v.every((x) => typeof x === 'string') ? e : undefined;
-      default:
-        return undefined;
-    }
-  } catch {
-    return undefined;
-  }
-}
-
-function encodeDouble(v: number): string {
-  // JSON has no NaN or infinities; keep them as their own texts.
-  if (Number.isFinite(v)) return encodeEnvelope('d', v);
-  return JSON.stringify({ t: 'd', v: null, x: String(v) });
-}
-
-function decodeRaw(raw: string): Envelope | undefined {
-  const e = decodeEnvelope(raw);
-  if (e?.t === 'd' && Number.isNaN(e.v)) {
-    const x = (JSON.parse(raw) as { x?: string }).x;
-    return { t: 'd', v: x === 'Infinity' ? Infinity : x === '-Infinity' ? -Infinity : NaN };
-  }
-  return e;
 }
 
 /** A routing of keys to backends: the bearer token may live elsewhere than the rest. */
@@ -110,14 +62,6 @@ let opening: Promise<Prefs> | null = null;
 export function setDefaultRouting(factory: () => BackendRouting): void {
   routingFactory = factory;
   opening = null;
-}
-
-/** The raw stored text of a typed value, as a backend holds it. */
-export function encodeValue(value: PrefValue, asDouble = false): string {
-  if (typeof value === 'string') return encodeEnvelope('s', value);
-  if (typeof value === 'boolean') return encodeEnvelope('b', value);
-  if (Array.isArray(value)) return encodeEnvelope('l', value);
-  return asDouble || !Number.isSafeInteger(value) ? encodeDouble(value) : encodeEnvelope('i', value);
 }
 
 /**

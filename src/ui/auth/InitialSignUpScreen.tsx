@@ -2,15 +2,15 @@ import { StyleSheet, Text, View } from 'react-native';
 
 export interface InitialSignUpScreenProps {
   /** Where the user comes from: "Splash", "ConfirmCheckOut", "address_screen", or nothing. */
-  strScreen?: string;
+  fromScreen?: string;
   /** Shown as a modal page. */
   isModal?: boolean;
 }
 
 /** The sign-up and log-in screen. Placeholder until the phone-number sign-up is built. */
-export default function InitialSignUpScreen({ strScreen, isModal }: InitialSignUpScreenProps) {
+export default function InitialSignUpScreen({ fromScreen, isModal }: InitialSignUpScreenProps) {
   return (
-    <View style={styles.root} testID="initial-sign-up-screen" accessibilityHint={[strScreen ?? '', isModal ? 'modal' : ''].join(' ').trim()}>
+    <View style={styles.root} testID="initial-sign-up-screen" accessibilityHint={[fromScreen ?? '', isModal ? 'modal' : ''].join(' ').trim()}>
       <Text style={styles.title}>Sign up</Text>
     </View>
   );
