@@ -77,7 +77,7 @@ describe('the screen after the splash', () => {
     const replace = await start({});
     await act(() => jest.advanceTimersByTimeAsync(4000));
     const page = replace.mock.calls[0][0] as { props: Record<string, unknown> };
-    expect(page.props).toEqual({ strScreen: 'Splash' });
+    expect(page.props).toEqual({ fromScreen: 'Splash' });
   });
 });
 

@@ -40,7 +40,7 @@ function pageFor(next: SplashNext) {
     case 'shell':
       return <BottomBarMain skipIntro={false} />;
     default:
-      return <InitialSignUpScreen strScreen="Splash" />;
+      return <InitialSignUpScreen fromScreen="Splash" />;
   }
 }
 
