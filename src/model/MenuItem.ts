@@ -1,0 +1,30 @@
+// A menu item in a shape of its own, apart from the menu tree. Registered only; nothing builds it.
+
+import { defineRecord, f, t, type Rec, type RecBuilder, type RecSerializer } from './core/record';
+
+const fields = {
+  name: f.string('name').required(),
+  description: f.string('description').required(),
+  price: f.double('price').required(),
+  type: f.record('MenuItemType', 'type').required(),
+  options: f.record('MenuOptions', 'options'),
+  extras: f.list(t.record('MenuExtra'), 'extras'),
+};
+
+declare module './core/record' {
+  interface RecordFields {
+    MenuItem: typeof fields;
+  }
+}
+
+const def = defineRecord('MenuItem', fields);
+
+export type MenuItem = Rec<'MenuItem'>;
+export const MenuItem = def.record;
+export type _$MenuItem = Rec<'MenuItem'>;
+export const _$MenuItem = def.concrete;
+export type MenuItemBuilder = RecBuilder<'MenuItem'>;
+export const MenuItemBuilder = def.builder;
+export type _$MenuItemSerializer = RecSerializer<'MenuItem'>;
+export const _$MenuItemSerializer = def.serializerClass;
+export const _$menuItemSerializer = def.serializer;
