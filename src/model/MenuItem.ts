@@ -2,11 +2,20 @@
 
 import { defineRecord, f, t, type Rec, type RecBuilder, type RecSerializer } from './core/record';
 
+/**
+ * The kind of a menu item. It has no wire form: the registry holds no serializer for it, so a
+ * "type" key fails the read of a `MenuItem`, and no item can be built without one.
+ */
+export enum MenuItemType {
+  dish = 'dish',
+  drink = 'drink',
+}
+
 const fields = {
   name: f.string('name').required(),
   description: f.string('description').required(),
   price: f.double('price').required(),
-  type: f.record('MenuItemType', 'type').required(),
+  type: f.record('MenuItemType', 'type').required(), // no serializer: see MenuItemType
   options: f.record('MenuOptions', 'options'),
   extras: f.list(t.record('MenuExtra'), 'extras'),
 };
