@@ -7,3 +7,25 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-maps', () => ({}));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
+// The platform's secure storage, kept in memory.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __esModule: true,
+    __items: items,
+    getItemAsync: jest.fn(async (k: string) => items.get(k) ?? null),
+    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
+    isAvailableAsync: jest.fn(async () => true),
+  };
+});
+// The native web view has no module under jest: a plain view that shows the address it loads.
+jest.mock('react-native-webview', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createElement } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return { __esModule: true, WebView: ({ source }: { source: { uri: string } }) => createElement(Text, { testID: 'webview' }, source.uri) };
+});
+// eslint-disable-next-line import/first
+import 'react-native-gesture-handler/jestSetup';

@@ -1,29 +1,42 @@
 #!/usr/bin/env bash
-# Runs every check of the project: install, type check, lint, unit tests, bundles.
+# Runs every check of the project: install, type check, lint, unit tests, fake-service tests, web export,
+# native bundles and the browser tests. The first failing step stops the run with a non-zero exit.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
+export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 
-step() { echo; echo "=== $*"; }
+started=$SECONDS
+step() { echo; echo "=== $* (at $((SECONDS - started)) s)"; }
+trap 'status=$?; if [[ $status -ne 0 ]]; then echo; echo "FAILED (exit $status) at: ${current:-setup}"; fi' EXIT
 
-step "install"
+current="install"; step "$current"
 npm ci --no-audit --no-fund
+bash scripts/install-chromium.sh
 
-step "type check"
+current="type check"; step "$current"
 npx tsc --noEmit
 
-step "lint"
+current="lint"; step "$current"
 npx eslint . --max-warnings=0
 
-step "unit tests"
-CI=1 npx jest --ci
+current="unit tests"; step "$current"
+npx jest --ci
 
-step "web export"
+current="fake service tests"; step "$current"
+npm run -s test:service
+
+current="web export"; step "$current"
+rm -rf dist/web
 npx expo export --platform web --output-dir dist/web
 
-step "native bundles"
+current="native bundles"; step "$current"
+rm -rf dist/android dist/ios
 npx expo export --platform android --output-dir dist/android
 npx expo export --platform ios --output-dir dist/ios
 
+current="browser tests"; step "$current"
+npm run -s test:e2e
+
+current=""
 echo
-echo "all checks passed"
+echo "all checks passed in $((SECONDS - started)) s"

@@ -3,42 +3,44 @@
 // Decoded values keep what the service wrote: objects are `Map`s in the key order of the
 // text (integer-like keys included), and a number written with a fraction or an exponent
 // whose value is integral (3.0, 1e2) is a `JsonDouble`, so that it stays apart from the
-// integer 3. Every other number is a plain `number`.
-//
-// PROVISIONAL: this first cut goes through JSON.parse and does not yet keep the order of
-// integer-like keys or the int/double distinction; the codec proper replaces it.
+// integer 3. Every other number is a plain `number`. Integers outside the safe range are
+// refused with a `JsonDecodeError` rather than read with lost digits.
+
+import { makeDecoder } from './jsonDecoder';
+import { decodeOffThread } from './jsonAsync';
 
 export class JsonDouble {
   constructor(readonly value: number) {}
+  toString(): string {
+    return doubleText(this.value);
+  }
 }
 
 export type JsonObject = Map<string, JsonValue>;
 export type JsonValue = null | boolean | number | string | JsonDouble | JsonValue[] | JsonObject;
 
 export class JsonDecodeError extends Error {
-  name = 'JsonDecodeError';
+  override name = 'JsonDecodeError';
 }
 
-function fromPlain(v: unknown): JsonValue {
-  if (v === null || typeof v === 'boolean' || typeof v === 'number' || typeof v === 'string') return v;
-  if (Array.isArray(v)) return v.map(fromPlain);
-  const m: JsonObject = new Map();
-  for (const [k, x] of Object.entries(v as object)) m.set(k, fromPlain(x));
-  return m;
+export class JsonEncodeError extends Error {
+  override name = 'JsonEncodeError';
 }
 
-/** Decodes JSON text; throws `JsonDecodeError` on malformed text. */
+const decode = makeDecoder({ JsonDouble, JsonDecodeError }) as (text: string) => JsonValue;
+
+/** Decodes JSON text; throws `JsonDecodeError` on malformed text or an unsafe integer. */
 export function decodeJson(text: string): JsonValue {
-  try {
-    return fromPlain(JSON.parse(text));
-  } catch (e) {
-    throw new JsonDecodeError(String(e));
-  }
+  if (typeof text !== 'string') throw new JsonDecodeError(`Expected JSON text, got ${typeof text}`);
+  return decode(text);
 }
 
-/** Decodes a reply off the UI thread where the platform allows. */
-export async function decodeJsonAsync(text: string): Promise<JsonValue> {
-  return decodeJson(text);
+/**
+ * Decodes a reply off the UI thread where the platform allows (a web worker on the web);
+ * elsewhere on the UI thread after the current task. Fails like `decodeJson`.
+ */
+export function decodeJsonAsync(text: string): Promise<JsonValue> {
+  return decodeOffThread(text, decodeJson);
 }
 
 /** Values the encoder accepts: decoded values, plain objects and arrays of the app's own. */
@@ -47,9 +49,81 @@ export type Encodable =
   | undefined
   | { toJson(): string }
   | readonly Encodable[]
+  | ReadonlyMap<string, Encodable>
   | { readonly [key: string]: Encodable };
 
-/** Compact JSON text; Map and plain-object keys in insertion order. */
+function doubleText(v: number): string {
+  if (Number.isNaN(v)) return 'NaN';
+  if (v === Infinity) return 'INF';
+  if (v === -Infinity) return '-INF';
+  const s = String(v);
+  return Number.isInteger(v) && s.indexOf('e') < 0 ? s + '.0' : s;
+}
+
+function numberText(v: number): string {
+  if (Number.isFinite(v)) return String(v);
+  return JSON.stringify(doubleText(v));
+}
+
+function enc(v: unknown): string {
+  switch (typeof v) {
+    case 'string':
+      return JSON.stringify(v);
+    case 'number':
+      return numberText(v);
+    case 'boolean':
+      return v ? 'true' : 'false';
+    case 'undefined':
+      return 'null';
+    case 'object':
+      break;
+    default:
+      throw new JsonEncodeError(`Cannot encode a ${typeof v} as JSON`);
+  }
+  if (v === null) return 'null';
+  if (v instanceof JsonDouble) {
+    return Number.isFinite(v.value) ? doubleText(v.value) : JSON.stringify(doubleText(v.value));
+  }
+  if (Array.isArray(v)) {
+    let s = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) s += ',';
+      s += enc(v[i]);
+    }
+    return s + ']';
+  }
+  if (v instanceof Map) {
+    let s = '{';
+    let first = true;
+    for (const [k, x] of v) {
+      if (x === undefined) continue;
+      if (!first) s += ',';
+      first = false;
+      s += JSON.stringify(String(k)) + ':' + enc(x);
+    }
+    return s + '}';
+  }
+  const withJson = v as { toJson?: unknown };
+  if (typeof withJson.toJson === 'function') {
+    // A record put into a plain map or list travels as a string holding its JSON text.
+    return JSON.stringify(String((withJson.toJson as () => string).call(v)));
+  }
+  let s = '{';
+  let first = true;
+  for (const k of Object.keys(v)) {
+    const x = (v as Record<string, unknown>)[k];
+    if (x === undefined) continue;
+    if (!first) s += ',';
+    first = false;
+    s += JSON.stringify(k) + ':' + enc(x);
+  }
+  return s + '}';
+}
+
+/**
+ * Compact JSON text; Map and plain-object keys in insertion order; a record as the string of
+ * its JSON text; NaN and the infinities as "NaN", "INF" and "-INF".
+ */
 export function encodeJson(value: Encodable): string {
-  return JSON.stringify(value, (_k, v) => (v instanceof Map ? Object.fromEntries(v) : v instanceof JsonDouble ? v.value : v));
+  return enc(value);
 }

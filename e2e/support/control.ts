@@ -1,0 +1,103 @@
+// Client of the fake service's control surface ("/__control/"), for browser tests.
+
+export interface FaultSpec {
+  match: { method?: string; path?: string; pathPrefix?: string };
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  body?: 'empty' | 'non-json' | 'null' | Record<string, unknown>;
+  times?: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string | string[] | undefined>;
+  faultId?: number;
+  httpStatus?: number;
+}
+
+export interface RequestFilter {
+  method?: string;
+  path?: string;
+  pathPrefix?: string;
+  sinceSeq?: number;
+}
+
+export interface MintedToken {
+  access_token: string;
+  expires_at: number;
+  expires_in: number;
+  customer: Record<string, unknown>;
+}
+
+/** Each control call gives up after this long. */
+const CALL_TIMEOUT_MS = 10_000;
+
+export class ControlClient {
+  constructor(readonly baseUrl: string) {}
+
+  private async call<T>(method: string, route: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.baseUrl}/__control/${route}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+      signal: AbortSignal.timeout(CALL_TIMEOUT_MS),
+    });
+    const json = (await res.json()) as T & { error?: string };
+    if (!res.ok) throw new Error(`control ${method} ${route}: HTTP ${res.status}: ${json.error ?? JSON.stringify(json)}`);
+    return json;
+  }
+
+  /** Makes the next matching request(s) fail as described; returns the fault's id. */
+  async fault(spec: FaultSpec): Promise<number> {
+    return (await this.call<{ id: number }>('POST', 'fault', spec)).id;
+  }
+
+  faults(): Promise<(FaultSpec & { id: number; remaining: number })[]> {
+    return this.call('GET', 'faults');
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', 'faults');
+  }
+
+  requests(filter: RequestFilter = {}): Promise<LoggedRequest[]> {
+    const query = new URLSearchParams();
+    for (const [key, value] of Object.entries(filter)) if (value !== undefined) query.set(key, String(value));
+    const suffix = query.toString();
+    return this.call('GET', `requests${suffix ? `?${suffix}` : ''}`);
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', 'requests');
+  }
+
+  /** Waits until the log holds a request that matches; fails after `timeoutMs`. */
+  async waitForRequest(filter: RequestFilter, { timeoutMs = 15_000, pollMs = 100 } = {}): Promise<LoggedRequest> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const [first] = await this.requests(filter);
+      if (first) return first;
+      if (Date.now() > deadline) {
+        const seen = (await this.requests()).map((r) => `${r.method} ${r.path}`).join(', ') || 'none';
+        throw new Error(`No request matching ${JSON.stringify(filter)} within ${timeoutMs} ms; requests seen: ${seen}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, pollMs));
+    }
+  }
+
+  /** A bearer token for a test customer (the first of the fixtures unless named). */
+  token(options: { customer?: string; expiresIn?: number; expired?: boolean } = {}): Promise<MintedToken> {
+    return this.call('POST', 'token', options);
+  }
+
+  /** State back to the fixtures; faults, log and tokens dropped. */
+  async reset(): Promise<void> {
+    await this.call('POST', 'reset');
+  }
+}

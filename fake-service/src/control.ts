@@ -1,0 +1,93 @@
+import { DEFAULT_TOKEN_LIFETIME_S } from './auth';
+import { isJsonObject, type Json } from './envelope';
+import { parseFault } from './faults';
+import type { FakeService } from './service';
+
+/** Answer of a control request: HTTP status and a JSON body (no envelope: this is not the service). */
+export interface ControlReply {
+  httpStatus: number;
+  body: Json;
+}
+
+function error(httpStatus: number, message: string): ControlReply {
+  return { httpStatus, body: { error: message } };
+}
+
+/**
+ * The test control surface under "/__control/":
+ *
+ * - POST   /__control/fault     a fault for the next matching request(s); 400 with {"error"} when malformed
+ * - GET    /__control/faults    the faults still waiting
+ * - DELETE /__control/faults    drop all waiting faults
+ * - GET    /__control/requests  the request log (filters: method, path, pathPrefix, sinceSeq)
+ * - DELETE /__control/requests  empty the log
+ * - POST   /__control/token     a bearer token for a customer: {"customer"?, "expiresIn"?, "expired"?}
+ * - POST   /__control/reset     state back to the fixtures; faults, log and tokens dropped
+ * - GET    /__control/routes    the service routes this run answers
+ * - GET    /__control/health    {"ok": true}
+ */
+export function handleControl(service: FakeService, method: string, path: string, query: Record<string, string>, body: Json | undefined): ControlReply {
+  const route = `${method} ${path.replace(/\/+$/, '')}`;
+  switch (route) {
+    case 'GET /__control/health':
+      return { httpStatus: 200, body: { ok: true } };
+    case 'POST /__control/fault': {
+      const parsed = parseFault(body);
+      if (!parsed.ok) return error(400, `Malformed fault: ${parsed.error}`);
+      const fault = service.faults.add(parsed.value);
+      return { httpStatus: 201, body: fault as unknown as Json };
+    }
+    case 'GET /__control/faults':
+      return { httpStatus: 200, body: service.faults.pending() as unknown as Json };
+    case 'DELETE /__control/faults':
+      service.faults.clear();
+      return { httpStatus: 200, body: { ok: true } };
+    case 'GET /__control/requests': {
+      const sinceSeq = query.sinceSeq === undefined ? undefined : Number(query.sinceSeq);
+      if (sinceSeq !== undefined && !Number.isInteger(sinceSeq)) return error(400, '"sinceSeq" must be an integer');
+      const entries = service.log.list({ method: query.method, path: query.path, pathPrefix: query.pathPrefix, sinceSeq });
+      return { httpStatus: 200, body: entries as unknown as Json };
+    }
+    case 'DELETE /__control/requests':
+      service.log.clear();
+      return { httpStatus: 200, body: { ok: true } };
+    case 'POST /__control/token':
+      return mintToken(service, body);
+    case 'POST /__control/reset':
+      service.reset();
+      return { httpStatus: 200, body: { ok: true } };
+    case 'GET /__control/routes':
+      return { httpStatus: 200, body: service.router.list() };
+    default:
+      return error(404, `No control route ${route}`);
+  }
+}
+
+function mintToken(service: FakeService, body: Json | undefined): ControlReply {
+  const input = body ?? {};
+  if (!isJsonObject(input)) return error(400, 'The token request must be a JSON object');
+  for (const key of Object.keys(input)) {
+    if (!['customer', 'expiresIn', 'expired'].includes(key)) return error(400, `Unknown token field "${key}"; known: customer, expiresIn, expired`);
+  }
+  const customerRef = input.customer ?? service.state.defaultCustomerRef();
+  if (typeof customerRef !== 'string' || !service.state.customer(customerRef)) {
+    return error(400, `"customer" must be the ref of a known customer, e.g. "${service.state.defaultCustomerRef()}"`);
+  }
+  if (input.expired !== undefined && typeof input.expired !== 'boolean') return error(400, '"expired" must be true or false');
+  if (input.expiresIn !== undefined && (typeof input.expiresIn !== 'number' || !Number.isInteger(input.expiresIn))) {
+    return error(400, '"expiresIn" must be an integer number of seconds');
+  }
+  if (input.expired && input.expiresIn !== undefined) return error(400, 'Give "expired" or "expiresIn", not both');
+  const lifetime = input.expired ? -60 : ((input.expiresIn as number | undefined) ?? DEFAULT_TOKEN_LIFETIME_S);
+  const session = service.auth.issue(customerRef, lifetime);
+  const customer = service.state.customer(customerRef)!;
+  return {
+    httpStatus: 201,
+    body: {
+      access_token: session.token,
+      expires_at: session.expiresAt,
+      expires_in: session.expiresIn,
+      customer: customer.profile,
+    },
+  };
+}

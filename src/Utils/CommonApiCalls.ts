@@ -1,0 +1,218 @@
+// The one entry through which the app talks to the service's REST API.
+//
+// `callAPI` checks the network, attaches the session's bearer token, sends the request through the
+// shared client, decodes a 200/201 reply off the UI thread, hands the decoded map (or null) to the
+// caller's callback, and then ends the session when the service said the token is no longer good.
+// Failures are values: the callback gets null, and only a missing connection, a failed socket and a
+// time-out show a toast.
+
+import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
+import { log } from '../platform/log';
+import { hasConnection } from '../platform/network';
+import { Prefs } from '../platform/prefs';
+import { showToast } from '../platform/toast';
+import { ClientFailure, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, send, type HttpRequest } from './httpClient';
+import { CommonMethods } from './CommonMethods';
+import { sessionEpoch, waitForSessionClear } from './session';
+
+export const NO_CONNECTION_TEXT = 'Please ensure you have an active internet connection.';
+export const SOCKET_FAILURE_TEXT = 'Please ensure you have a stable network.';
+export const TIMEOUT_TEXT = 'Connection to server is taking some time, please try again soon.';
+
+/** The service's answers that mean the session is over. */
+export const TOKEN_FAILURE_MESSAGES: readonly string[] = [
+  'Token is invalid.',
+  'Token has expired, please log in.',
+  'User is not logged in.',
+];
+export const NOT_LOGGED_IN_MESSAGE = 'User is not logged in.';
+
+export type ApiCallback = (reply: JsonObject | null) => unknown;
+/** Request data: a decoded map or a plain object of the caller's own. */
+export type RequestData = JsonObject | { readonly [key: string]: Encodable } | null | undefined;
+export interface CallOptions {
+  /** The calling screen's tag: "ConfirmCheckOut" and "orderOverview" change the session handling. */
+  strScreen?: string;
+}
+
+/** Method codes: 1 POST, 2 PATCH, 3 DELETE (data as JSON body); 0 or anything else GET (data as query). */
+export function methodFor(code: number): HttpRequest['method'] {
+  switch (code) {
+    case 1:
+      return 'POST';
+    case 2:
+      return 'PATCH';
+    case 3:
+      return 'DELETE';
+    default:
+      return 'GET';
+  }
+}
+
+/** Encodes one path segment (a reference, a code) before it joins a URL. */
+export function encodePathSegment(segment: string | number): string {
+  return encodeURIComponent(String(segment));
+}
+
+function queryText(value: JsonValue | Encodable): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof JsonDouble) return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
+  if (typeof value === 'object') return encodeJson(value as Encodable);
+  return String(value);
+}
+
+/** The URL with the data appended as query parameters (lists repeat their key). */
+export function withQuery(url: string, data: RequestData): string {
+  if (!data) return url;
+  const entries: [string, unknown][] = data instanceof Map ? [...data.entries()] : Object.entries(data);
+  const parts: string[] = [];
+  for (const [k, v] of entries) {
+    const values = Array.isArray(v) ? v : [v];
+    for (const x of values) parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(queryText(x as Encodable))}`);
+  }
+  if (!parts.length) return url;
+  const query = parts.join('&');
+  if (!url.includes('?')) return `${url}?${query}`;
+  return url.endsWith('?') || url.endsWith('&') ? url + query : `${url}&${query}`;
+}
+
+/** The request the shared client sends for one call. */
+export function buildRequest(url: string, data: RequestData, method: number, token: string | null): HttpRequest {
+  const headers = { Authorization: `Bearer ${token === null ? 'null' : token}` };
+  const m = methodFor(method);
+  if (m === 'GET') return { method: m, url: withQuery(url, data), headers };
+  return { method: m, url, headers, body: data == null ? undefined : encodeJson(data as Encodable) };
+}
+
+/** What the preference store answers for the expiry test. */
+export interface ExpiryPrefs {
+  containsKey(key: string): boolean;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+}
+
+/**
+ * True when the stored token has expired: only while "isLogIn" is true, and only when "expires_at"
+ * (seconds since the epoch) is stored; the token is good through its last second.
+ */
+export function isTokenExpired(prefs: ExpiryPrefs, nowMs: number): boolean {
+  if (!prefs.containsKey('isLogIn') || prefs.getBool('isLogIn') !== true) return false;
+  if (!prefs.containsKey('expires_at')) return false;
+  const expiresAt = prefs.getInt('expires_at');
+  if (expiresAt === null) return false;
+  return Math.trunc(nowMs) > expiresAt * 1000;
+}
+
+function isNumber(v: JsonValue | undefined, n: number): boolean {
+  return v === n || (v instanceof JsonDouble && v.value === n);
+}
+
+export type SessionFailure = 'notLoggedIn' | 'token' | null;
+
+/** Which session rule a decoded reply triggers: status 1 "not logged in", status 0 token failure, or none. */
+export function sessionFailureOf(reply: JsonObject): SessionFailure {
+  const status = reply.get('status');
+  const message = reply.get('message');
+  if (isNumber(status, 1) && message === NOT_LOGGED_IN_MESSAGE) return 'notLoggedIn';
+  if (isNumber(status, 0) && typeof message === 'string' && TOKEN_FAILURE_MESSAGES.includes(message)) return 'token';
+  return null;
+}
+
+class NotAnObjectError extends Error {
+  name = 'FormatException';
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+export class CommonApiCalls {
+  /** The session's bearer token; null means logged out. */
+  static access_token: string | null = null;
+  /** The preference store as opened by start-up or by the request entry. */
+  static prefs: Prefs | null = null;
+
+  static readonly options = {
+    connectTimeout: CONNECT_TIMEOUT_MS,
+    receiveTimeout: RECEIVE_TIMEOUT_MS,
+  } as const;
+
+  /** Decodes a reply body off the UI thread. */
+  static processJson(text: string): Promise<JsonValue> {
+    return decodeJsonAsync(text);
+  }
+
+  /**
+   * Sends one request. The callback gets the decoded reply map, or null when there is no usable
+   * reply; the returned promise settles after the callback and the session handling have run.
+   */
+  static async callAPI(
+    url: string,
+    callback: ApiCallback,
+    data: RequestData,
+    method: number,
+    context: unknown,
+    { strScreen }: CallOptions = {},
+  ): Promise<void> {
+    if (!(await hasConnection())) {
+      showToast(NO_CONNECTION_TEXT);
+      callback(null);
+      return;
+    }
+    try {
+      if (CommonApiCalls.access_token === null) {
+        // A log-out under way must finish clearing the store before the token is read back, and one
+        // that starts while the store opens makes the read stale.
+        for (;;) {
+          await waitForSessionClear();
+          const before = sessionEpoch();
+          const prefs = await Prefs.getInstance();
+          if (before !== sessionEpoch()) continue;
+          CommonApiCalls.prefs = prefs;
+          if (CommonApiCalls.access_token === null) CommonApiCalls.access_token = prefs.getString('access_token');
+          break;
+        }
+      }
+      log(`url ==> ${url}`);
+      const prefs = CommonApiCalls.prefs ?? (CommonApiCalls.prefs = await Prefs.getInstance());
+      if (isTokenExpired(prefs, Date.now())) CommonApiCalls.access_token = null;
+
+      const reply = await send(buildRequest(url, data, method, CommonApiCalls.access_token));
+      if (reply.status !== 200 && reply.status !== 201) {
+        callback(null);
+        return;
+      }
+      const decoded = await CommonApiCalls.processJson(reply.body);
+      if (decoded === null) {
+        log(`url ==> ${url} server error ${reply.body}`);
+        callback(null);
+        return;
+      }
+      if (!(decoded instanceof Map)) throw new NotAnObjectError('the reply is not a JSON object');
+
+      const failure = sessionFailureOf(decoded);
+      callback(decoded);
+      if (failure === 'notLoggedIn') {
+        await CommonMethods.showTokenExpiredDialog(context, {
+          message: 'You are not logged in',
+          strScreen: strScreen === 'ConfirmCheckOut' ? strScreen : undefined,
+        });
+      } else if (failure === 'token') {
+        if (strScreen === 'ConfirmCheckOut') await CommonMethods.showTokenExpiredDialog(context, { strScreen });
+        else if (strScreen !== 'orderOverview') await CommonMethods.showTokenExpiredDialog(context);
+      }
+    } catch (e) {
+      // Errors of these null calls are the caller's own: they end the returned promise.
+      if (e instanceof ClientFailure) {
+        log(e.description);
+        callback(null);
+        if (e.kind === 'socket') showToast(SOCKET_FAILURE_TEXT);
+        else if (e.kind === 'timeout') showToast(TIMEOUT_TEXT);
+      } else {
+        log(`url ==> ${url} exception ${errorText(e)}`);
+        callback(null);
+      }
+    }
+  }
+}

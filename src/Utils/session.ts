@@ -1,0 +1,68 @@
+// Ending the session: the token and the delivery-address text go at once, and the store is cleared
+// in memory before anything else can read the old token back from it; the clear is persisted in
+// order behind that, with the saved basket written back when it is kept.
+
+import { Prefs } from '../platform/prefs';
+import { BottomNavigationAddressState } from '../ui/bottomappbar/BottomNavigationAddressState';
+import { CommonApiCalls } from './CommonApiCalls';
+
+export const SAVED_BASKET_KEY = 'currentOrder';
+
+let clearing: Promise<void> | null = null;
+let epoch = 0;
+
+/** Changes with every end of a session; a token read across a change is stale. */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
+/** Resolves once a session clear that is under way has cleared the store in memory. */
+export function waitForSessionClear(): Promise<void> {
+  return clearing ?? Promise.resolve();
+}
+
+/**
+ * Removes every key, keeping the saved basket when asked. The store changes in memory before this
+ * returns; the promise settles when the disk holds the same, the basket included.
+ */
+export function clearStore(prefs: Prefs, keepSavedBasket: boolean): Promise<void> {
+  const basket = keepSavedBasket ? prefs.getString(SAVED_BASKET_KEY) : null;
+  const writes = [prefs.clear()];
+  if (basket !== null) writes.push(prefs.setString(SAVED_BASKET_KEY, basket));
+  return Promise.all(writes).then(() => undefined);
+}
+
+/** Clears the session statics at once. */
+export function clearSessionStatics(): void {
+  epoch++;
+  CommonApiCalls.access_token = null;
+  BottomNavigationAddressState.changedAddress = '';
+}
+
+/**
+ * Ends the session: statics at once, then the store (everything, or everything but the saved basket).
+ * Resolves when the store's change is persisted.
+ */
+export function endSession({ keepSavedBasket }: { keepSavedBasket: boolean }): Promise<void> {
+  clearSessionStatics();
+  const held = CommonApiCalls.prefs;
+  if (held) return clearStore(held, keepSavedBasket);
+  // No handle yet: requests that would load the token wait for this clear.
+  let inMemory!: () => void;
+  const cleared = new Promise<void>((r) => (inMemory = r));
+  clearing = cleared;
+  const run = (async () => {
+    try {
+      const prefs = await Prefs.getInstance();
+      CommonApiCalls.prefs = prefs;
+      CommonApiCalls.access_token = null;
+      const persisted = clearStore(prefs, keepSavedBasket);
+      inMemory();
+      await persisted;
+    } finally {
+      inMemory();
+      if (clearing === cleared) clearing = null;
+    }
+  })();
+  return run;
+}

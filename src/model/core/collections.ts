@@ -1,0 +1,197 @@
+// Editable lists and maps for builders. Each wraps an existing immutable list or map and
+// shares it until its first change; `build` hands out the current contents, which the builder
+// never changes afterwards (its next change copies first).
+
+import { valueEquals } from './values';
+
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+export class ListBuilder<E> implements Iterable<E> {
+  private list: readonly E[];
+  private owned: boolean;
+
+  constructor(items?: Iterable<E>) {
+    if (items === undefined) {
+      this.list = EMPTY_LIST;
+      this.owned = false;
+    } else if (Array.isArray(items)) {
+      this.list = items as readonly E[];
+      this.owned = false;
+    } else {
+      this.list = Array.from(items);
+      this.owned = true;
+    }
+  }
+
+  private w(): E[] {
+    if (!this.owned) {
+      this.list = this.list.slice();
+      this.owned = true;
+    }
+    return this.list as E[];
+  }
+
+  get length(): number {
+    return this.list.length;
+  }
+  get isEmpty(): boolean {
+    return this.list.length === 0;
+  }
+  get(index: number): E {
+    if (index < 0 || index >= this.list.length) throw new RangeError(`Index ${index} out of range 0..${this.list.length - 1}`);
+    return this.list[index];
+  }
+  set(index: number, value: E): void {
+    if (index < 0 || index >= this.list.length) throw new RangeError(`Index ${index} out of range 0..${this.list.length - 1}`);
+    this.w()[index] = value;
+  }
+  add(value: E): void {
+    this.w().push(value);
+  }
+  addAll(values: Iterable<E>): void {
+    const l = this.w();
+    for (const v of values) l.push(v);
+  }
+  insert(index: number, value: E): void {
+    if (index < 0 || index > this.list.length) throw new RangeError(`Index ${index} out of range 0..${this.list.length}`);
+    this.w().splice(index, 0, value);
+  }
+  removeAt(index: number): E {
+    if (index < 0 || index >= this.list.length) throw new RangeError(`Index ${index} out of range 0..${this.list.length - 1}`);
+    return this.w().splice(index, 1)[0];
+  }
+  /** Removes the first element equal to `value`; true when one was removed. */
+  remove(value: E): boolean {
+    const i = this.list.findIndex((x) => valueEquals(x, value));
+    if (i < 0) return false;
+    this.w().splice(i, 1);
+    return true;
+  }
+  removeWhere(test: (value: E) => boolean): void {
+    if (!this.list.some(test)) return;
+    this.list = this.list.filter((x) => !test(x));
+    this.owned = true;
+  }
+  retainWhere(test: (value: E) => boolean): void {
+    this.removeWhere((x) => !test(x));
+  }
+  clear(): void {
+    this.list = [];
+    this.owned = true;
+  }
+  replace(values: Iterable<E>): void {
+    this.list = Array.from(values);
+    this.owned = true;
+  }
+  sort(compare?: (a: E, b: E) => number): void {
+    this.w().sort(compare);
+  }
+  /** Replaces every element by `fn` of it. */
+  map(fn: (value: E, index: number) => E): void {
+    this.list = this.list.map(fn);
+    this.owned = true;
+  }
+  toArray(): E[] {
+    return this.list.slice();
+  }
+  [Symbol.iterator](): Iterator<E> {
+    return this.list[Symbol.iterator]();
+  }
+  /** The immutable list; shares the wrapped one when nothing was changed. */
+  build(): readonly E[] {
+    this.owned = false;
+    return this.list;
+  }
+}
+
+const EMPTY_MAP: ReadonlyMap<unknown, unknown> = new Map();
+
+export class MapBuilder<K, V> implements Iterable<[K, V]> {
+  private map: ReadonlyMap<K, V>;
+  private owned: boolean;
+
+  constructor(entries?: ReadonlyMap<K, V> | Iterable<readonly [K, V]>) {
+    if (entries === undefined) {
+      this.map = EMPTY_MAP as ReadonlyMap<K, V>;
+      this.owned = false;
+    } else if (entries instanceof Map) {
+      this.map = entries;
+      this.owned = false;
+    } else {
+      this.map = new Map(entries as Iterable<readonly [K, V]>);
+      this.owned = true;
+    }
+  }
+
+  private w(): Map<K, V> {
+    if (!this.owned) {
+      this.map = new Map(this.map);
+      this.owned = true;
+    }
+    return this.map as Map<K, V>;
+  }
+
+  get size(): number {
+    return this.map.size;
+  }
+  get isEmpty(): boolean {
+    return this.map.size === 0;
+  }
+  get(key: K): V | undefined {
+    return this.map.get(key);
+  }
+  has(key: K): boolean {
+    return this.map.has(key);
+  }
+  set(key: K, value: V): void {
+    this.w().set(key, value);
+  }
+  putIfAbsent(key: K, make: () => V): V {
+    if (this.map.has(key)) return this.map.get(key) as V;
+    const v = make();
+    this.w().set(key, v);
+    return v;
+  }
+  /** Sets `key` to `fn` of its value, or to `ifAbsent()` when it has none. */
+  updateValue(key: K, fn: (value: V) => V, ifAbsent?: () => V): V {
+    let v: V;
+    if (this.map.has(key)) v = fn(this.map.get(key) as V);
+    else if (ifAbsent) v = ifAbsent();
+    else throw new RangeError(`Key not in map: ${String(key)}`);
+    this.w().set(key, v);
+    return v;
+  }
+  delete(key: K): boolean {
+    if (!this.map.has(key)) return false;
+    return this.w().delete(key);
+  }
+  addAll(entries: ReadonlyMap<K, V> | Iterable<readonly [K, V]>): void {
+    const m = this.w();
+    for (const [k, v] of entries) m.set(k, v);
+  }
+  clear(): void {
+    this.map = new Map();
+    this.owned = true;
+  }
+  replace(entries: ReadonlyMap<K, V> | Iterable<readonly [K, V]>): void {
+    this.map = new Map(entries as Iterable<readonly [K, V]>);
+    this.owned = true;
+  }
+  keys(): IterableIterator<K> {
+    return this.map.keys();
+  }
+  values(): IterableIterator<V> {
+    return this.map.values();
+  }
+  entries(): IterableIterator<[K, V]> {
+    return this.map.entries();
+  }
+  [Symbol.iterator](): Iterator<[K, V]> {
+    return this.map.entries();
+  }
+  /** The immutable map; shares the wrapped one when nothing was changed. */
+  build(): ReadonlyMap<K, V> {
+    this.owned = false;
+    return this.map;
+  }
+}

@@ -1,0 +1,249 @@
+// The JSON text decoder. Self-contained (no imports, no outside names) so that its source can
+// also run inside a web worker: `makeDecoder` is given the two value classes to build with.
+
+export interface DecoderClasses {
+  JsonDouble: new (value: number) => unknown;
+  JsonDecodeError: new (message: string) => Error;
+}
+
+export function makeDecoder(classes: DecoderClasses): (text: string) => unknown {
+  const Dbl = classes.JsonDouble;
+  const Err = classes.JsonDecodeError;
+  let src = '';
+  let pos = 0;
+
+  function where(): string {
+    return ` at position ${pos}`;
+  }
+  function fail(msg: string): never {
+    throw new Err(msg + where());
+  }
+
+  function ws(): number {
+    let c = src.charCodeAt(pos);
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = src.charCodeAt(++pos);
+    return c;
+  }
+
+  function value(): unknown {
+    const c = ws();
+    switch (c) {
+      case 123: // {
+        return object();
+      case 91: // [
+        return array();
+      case 34: // "
+        return string();
+      case 116: // t
+        if (src.startsWith('true', pos)) {
+          pos += 4;
+          return true;
+        }
+        break;
+      case 102: // f
+        if (src.startsWith('false', pos)) {
+          pos += 5;
+          return false;
+        }
+        break;
+      case 110: // n
+        if (src.startsWith('null', pos)) {
+          pos += 4;
+          return null;
+        }
+        break;
+      default:
+        if (c === 45 || (c >= 48 && c <= 57)) return number();
+    }
+    if (pos >= src.length) fail('Unexpected end of JSON text');
+    return fail(`Unexpected character '${src.charAt(pos)}'`);
+  }
+
+  function object(): Map<string, unknown> {
+    pos++;
+    const m = new Map<string, unknown>();
+    let c = ws();
+    if (c === 125) {
+      pos++;
+      return m;
+    }
+    for (;;) {
+      if (c !== 34) fail(pos >= src.length ? 'Unexpected end of JSON text' : 'Expected a string key');
+      const k = string();
+      c = ws();
+      if (c !== 58) fail("Expected ':'");
+      pos++;
+      const v = value();
+      m.set(k, v);
+      c = ws();
+      if (c === 44) {
+        pos++;
+        c = ws();
+        continue;
+      }
+      if (c === 125) {
+        pos++;
+        return m;
+      }
+      fail(pos >= src.length ? 'Unexpected end of JSON text' : "Expected ',' or '}'");
+    }
+  }
+
+  function array(): unknown[] {
+    pos++;
+    const a: unknown[] = [];
+    let c = ws();
+    if (c === 93) {
+      pos++;
+      return a;
+    }
+    for (;;) {
+      a.push(value());
+      c = ws();
+      if (c === 44) {
+        pos++;
+        continue;
+      }
+      if (c === 93) {
+        pos++;
+        return a;
+      }
+      fail(pos >= src.length ? 'Unexpected end of JSON text' : "Expected ',' or ']'");
+    }
+  }
+
+  function string(): string {
+    const start = ++pos;
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === 34) {
+        const s = src.slice(start, pos);
+        pos++;
+        return s;
+      }
+      if (c === 92) break;
+      if (c < 32 || pos >= src.length) {
+        if (pos >= src.length) fail('Unterminated string');
+        fail('Control character in string');
+      }
+      pos++;
+    }
+    let out = src.slice(start, pos);
+    for (;;) {
+      const c = src.charCodeAt(pos);
+      if (c === 34) {
+        pos++;
+        return out;
+      }
+      if (pos >= src.length) fail('Unterminated string');
+      if (c < 32) fail('Control character in string');
+      if (c !== 92) {
+        const runStart = pos;
+        let d = c;
+        while (d !== 34 && d !== 92 && d >= 32 && pos < src.length) d = src.charCodeAt(++pos);
+        out += src.slice(runStart, pos);
+        continue;
+      }
+      const e = src.charCodeAt(pos + 1);
+      pos += 2;
+      switch (e) {
+        case 34:
+          out += '"';
+          break;
+        case 92:
+          out += '\\';
+          break;
+        case 47:
+          out += '/';
+          break;
+        case 98:
+          out += '\b';
+          break;
+        case 102:
+          out += '\f';
+          break;
+        case 110:
+          out += '\n';
+          break;
+        case 114:
+          out += '\r';
+          break;
+        case 116:
+          out += '\t';
+          break;
+        case 117: {
+          const hex = src.slice(pos, pos + 4);
+          if (!/^[0-9a-fA-F]{4}$/.test(hex)) fail('Bad unicode escape');
+          out += String.fromCharCode(parseInt(hex, 16));
+          pos += 4;
+          break;
+        }
+        default:
+          pos -= 2;
+          fail('Bad escape');
+      }
+    }
+  }
+
+  function digits(): number {
+    const s = pos;
+    let c = src.charCodeAt(pos);
+    while (c >= 48 && c <= 57) c = src.charCodeAt(++pos);
+    return pos - s;
+  }
+
+  function number(): unknown {
+    const start = pos;
+    if (src.charCodeAt(pos) === 45) pos++;
+    const c0 = src.charCodeAt(pos);
+    if (c0 === 48) pos++;
+    else if (c0 >= 49 && c0 <= 57) digits();
+    else fail('Bad number');
+    let integral = true;
+    let c = src.charCodeAt(pos);
+    if (c === 46) {
+      pos++;
+      if (digits() === 0) fail('Bad number');
+      integral = false;
+      c = src.charCodeAt(pos);
+    }
+    if (c === 101 || c === 69) {
+      pos++;
+      c = src.charCodeAt(pos);
+      if (c === 43 || c === 45) pos++;
+      if (digits() === 0) fail('Bad number');
+      integral = false;
+    }
+    const len = pos - start;
+    if (integral && len < 16) {
+      // Up to 15 digits: always a safe integer.
+      return +src.slice(start, pos);
+    }
+    const v = +src.slice(start, pos);
+    if (integral) {
+      if (!Number.isSafeInteger(v)) {
+        pos = start;
+        fail(`Integer ${src.slice(start, start + len)} is outside the safe range`);
+      }
+      return v;
+    }
+    return Number.isInteger(v) ? new Dbl(v) : v;
+  }
+
+  return function decode(text: string): unknown {
+    src = text;
+    pos = 0;
+    try {
+      const v = value();
+      ws();
+      if (pos < src.length) fail('Unexpected text after the JSON value');
+      return v;
+    } catch (e) {
+      if (e instanceof Err) throw e;
+      if (e instanceof RangeError) throw new Err('JSON text nested too deeply');
+      throw e;
+    } finally {
+      src = '';
+    }
+  };
+}

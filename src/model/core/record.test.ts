@@ -1,0 +1,386 @@
+/* eslint-disable @typescript-eslint/no-redeclare */
+import { decodeJson, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json';
+import {
+  ArgumentError,
+  defineRecord,
+  DeserializationError,
+  f,
+  ListBuilder,
+  MissingFieldError,
+  NestedBuildError,
+  t,
+  type Rec,
+} from './record';
+import { serializers } from './registry';
+import { Status, StatusBuilder, _$Status, _$statusSerializer, _$StatusSerializer } from '../Status';
+
+const scalarFields = {
+  count: f.int('count'),
+  price: f.double('price'),
+  label: f.string('label'),
+  flag: f.bool('flag'),
+  times: f.list(t.string, 'times'),
+  options: f.map(t.string, t.double, 'options'),
+};
+const innerFields = {
+  code: f.string('code').required(),
+  note: f.string('note'),
+};
+const outerFields = {
+  title: f.string('title'),
+  inner: f.record('EtInner', 'inner'),
+  inners: f.list(t.record('EtInner'), 'inners'),
+  id: f.int('id').required(),
+};
+const topFields = {
+  outer: f.record('EtOuter', 'outer'),
+  scalars: f.record('EtScalars', 'scalars'),
+};
+const keyedFields = {
+  menu: f.map(t.record('Status'), t.list(t.record('EtInner')), 'menu'),
+};
+
+declare module './record' {
+  interface RecordFields {
+    EtScalars: typeof scalarFields;
+    EtInner: typeof innerFields;
+    EtOuter: typeof outerFields;
+    EtTop: typeof topFields;
+    EtKeyed: typeof keyedFields;
+  }
+}
+
+const EtScalars = defineRecord('EtScalars', scalarFields).record;
+const EtInner = defineRecord('EtInner', innerFields).record;
+const EtOuter = defineRecord('EtOuter', outerFields).record;
+const EtTop = defineRecord('EtTop', topFields).record;
+const EtKeyed = defineRecord('EtKeyed', keyedFields).record;
+type EtScalars = Rec<'EtScalars'>;
+
+const read = (text: string) => EtScalars.fromJsonDataDirect(decodeJson(text) as JsonObject);
+
+function failure(fn: () => unknown): Error {
+  try {
+    fn();
+  } catch (e) {
+    return e as Error;
+  }
+  throw new Error('did not fail');
+}
+
+describe('scalar wire rules', () => {
+  const accepted: [string, keyof EtScalars, unknown][] = [
+    ['{"count": 3}', 'count', 3],
+    ['{"count": -0}', 'count', -0],
+    ['{"price": 3}', 'price', 3],
+    ['{"price": 3.0}', 'price', 3],
+    ['{"price": 2.5}', 'price', 2.5],
+    ['{"price": 1e2}', 'price', 100],
+    ['{"price": "NaN"}', 'price', NaN],
+    ['{"price": "INF"}', 'price', Infinity],
+    ['{"price": "-INF"}', 'price', -Infinity],
+    ['{"label": "3"}', 'label', '3'],
+    ['{"label": ""}', 'label', ''],
+    ['{"flag": true}', 'flag', true],
+    ['{"flag": false}', 'flag', false],
+    ['{"count": null}', 'count', undefined],
+    ['{"label": null}', 'label', undefined],
+  ];
+  test.each(accepted)('%s reads %s as %p', (text, member, value) => {
+    expect(read(text)[member]).toEqual(value);
+  });
+
+  const refused: [string, string][] = [
+    ['{"count": 3.0}', 'int'],
+    ['{"count": 3.5}', 'int'],
+    ['{"count": 1e2}', 'int'],
+    ['{"count": "3"}', 'int'],
+    ['{"count": true}', 'int'],
+    ['{"price": "3"}', 'double'],
+    ['{"price": "nan"}', 'double'],
+    ['{"price": true}', 'double'],
+    ['{"label": 3}', 'String'],
+    ['{"label": true}', 'String'],
+    ['{"flag": 1}', 'bool'],
+    ['{"flag": 0}', 'bool'],
+    ['{"flag": "true"}', 'bool'],
+    ['{"label": {}}', 'String'],
+    ['{"count": []}', 'int'],
+  ];
+  test.each(refused)('%s fails the whole read (%s)', (text, type) => {
+    const e = failure(() => read(text));
+    expect(e).toBeInstanceOf(DeserializationError);
+    expect(e.message).toMatch(/^Deserializing '\[.*\]' to 'EtScalars' failed due to: Deserializing '.*' to '/);
+    expect(e.message).toContain(`to '${type}' failed due to: `);
+  });
+
+  test('a double read from "NaN" is written back as "NaN"; integral doubles keep a fraction', () => {
+    expect(read('{"price": "NaN"}').toJson()).toBe('{"price":"NaN"}');
+    expect(read('{"price": 3}').toJson()).toBe('{"price":3.0}');
+    expect(EtScalars((b) => (b.price = -Infinity)).toJson()).toBe('{"price":"-INF"}');
+  });
+
+  test('unknown keys, keys differing in case and "$" are skipped', () => {
+    const r = read('{"$": "EtScalars", "": 1, "Count": "x", "other": [1], "count": 2}');
+    expect(r.toJson()).toBe('{"count":2}');
+  });
+
+  test('null inside a list of texts is kept as absent; inside a map it fails', () => {
+    expect(read('{"times": ["a", null, "b"]}').times).toEqual(['a', undefined, 'b']);
+    expect(read('{"times": ["a", null]}').toJson()).toBe('{"times":["a",null]}');
+    const e = failure(() => read('{"options": {"a": 1, "b": null}}'));
+    expect(e.message).toContain("to 'Map<String, double>' failed due to: ");
+  });
+
+  test('{} where a list is declared is an empty list; a non-empty one gives its keys and values', () => {
+    expect(read('{"times": {}}').times).toEqual([]);
+    expect(read('{"times": {"a": "b", "c": null}}').times).toEqual(['a', 'b']);
+    expect(() => EtOuter.fromJsonDataDirect(decodeJson('{"id": 1, "inners": {"a": {}}}') as JsonObject)).toThrow(
+      DeserializationError,
+    );
+  });
+
+  test('a scalar where a record or list is declared fails', () => {
+    for (const text of ['{"id": 1, "inner": "x"}', '{"id": 1, "inner": 3}', '{"id": 1, "inners": "x"}', '{"id": 1, "inners": true}']) {
+      expect(() => EtOuter.fromJsonDataDirect(decodeJson(text) as JsonObject)).toThrow(DeserializationError);
+    }
+  });
+});
+
+describe('records on the wire', () => {
+  test('[] where a record is declared reads as a record with every field absent', () => {
+    const r = EtTop.fromJsonDataDirect(decodeJson('{"scalars": []}') as JsonObject);
+    expect(r.scalars?.equals(EtScalars())).toBe(true);
+    const e = failure(() => EtTop.fromJsonDataDirect(decodeJson('{"outer": []}') as JsonObject));
+    expect(e.message).toContain("Deserializing '[]' to 'EtOuter' failed due to: Tried to construct class \"EtOuter\"");
+  });
+
+  test('[] for a record with a required field fails with the missing-field text', () => {
+    const e = failure(() => EtTop.fromJsonDataDirect(decodeJson('{"outer": {"id": 1, "inner": []}}') as JsonObject));
+    expect(e.message).toContain('Tried to construct class "EtInner" with null field "code".');
+  });
+
+  test('a non-empty array where a record is declared is read as keys and values', () => {
+    const r = EtOuter.fromJsonDataDirect(decodeJson('{"id": 1, "inner": ["code", "c", "note", null]}') as JsonObject);
+    expect(r.inner?.code).toBe('c');
+    expect(r.inner?.note).toBeUndefined();
+    expect(() => EtOuter.fromJsonDataDirect(decodeJson('{"id": 1, "inner": [1, "c"]}') as JsonObject)).toThrow(
+      DeserializationError,
+    );
+  });
+
+  test('null inside a list of records fails', () => {
+    const e = failure(() => EtOuter.fromJsonDataDirect(decodeJson('{"id": 1, "inners": [null]}') as JsonObject));
+    expect(e.message).toContain("to 'List<EtInner>' failed due to: ");
+  });
+
+  test('a required field sent as null fails inside a deserialization failure', () => {
+    const e = failure(() => EtOuter.fromJsonDataDirect(decodeJson('{"id": null, "title": "x"}') as JsonObject));
+    expect(e).toBeInstanceOf(DeserializationError);
+    expect(e.message).toBe(
+      `Deserializing '[title, x]' to 'EtOuter' failed due to: ${new MissingFieldError('EtOuter', 'id').message}`,
+    );
+  });
+
+  test('failure texts nest from the outermost value', () => {
+    const e = failure(() =>
+      EtTop.fromJsonDataDirect(decodeJson('{"outer": {"id": 1, "inners": [{"code": 5}]}}') as JsonObject),
+    );
+    expect(e.message).toBe(
+      "Deserializing '[outer, {id: 1, inners: [{code: 5}]}]' to 'EtTop' failed due to: " +
+        "Deserializing '[id, 1, inners, [{code: 5}]]' to 'EtOuter' failed due to: " +
+        "Deserializing '[{code: 5}]' to 'List<EtInner>' failed due to: " +
+        "Deserializing '[code, 5]' to 'EtInner' failed due to: " +
+        "Deserializing '5' to 'String' failed due to: expected a string, got an integer",
+    );
+  });
+
+  test('long values are shortened in failure texts', () => {
+    const e = failure(() => read(`{"label": "${'x'.repeat(200)}", "count": "1"}`));
+    expect(e.message.startsWith(`Deserializing '[label, ${'x'.repeat(69)}...' to 'EtScalars'`)).toBe(true);
+  });
+
+  test('required fields are written before optional ones; reading takes any order', () => {
+    const r = EtOuter.fromJsonDataDirect(decodeJson('{"title": "t", "id": 7}') as JsonObject);
+    expect(r.toJson()).toBe('{"id":7,"title":"t"}');
+    expect(serializers.serializeWith(EtOuter.serializer, r)).toEqual(new Map<string, JsonValue>([['id', 7], ['title', 't']]));
+  });
+
+  test('maps keyed by records write each key as JSON text and read it back', () => {
+    const key = Status((b) => (b.ref = 'k'));
+    const r = EtKeyed((b) => b.menu.set(key, [EtInner((i) => (i.code = 'c'))]));
+    const text = r.toJson();
+    expect(text).toBe('{"menu":{"{\\"ref\\":\\"k\\"}":[{"code":"c"}]}}');
+    const back = EtKeyed.fromJsonDataDirect(decodeJson(text) as JsonObject);
+    expect(back.equals(r)).toBe(true);
+    expect([...back.menu!.keys()][0].ref).toBe('k');
+  });
+
+  test('a record inside a plain map or list is encoded as its JSON text', () => {
+    const s = Status((b) => (b.ref = 'r'));
+    expect(JSON.parse(encodeJson(new Map([['basket', s]])))).toEqual({ basket: '{"ref":"r"}' });
+  });
+
+  test('fromJsonDataDirect also takes a plain object', () => {
+    expect(EtOuter.fromJsonDataDirect({ id: 1 } as unknown as JsonObject).id).toBe(1);
+  });
+
+  test('the serializer maps to and from the flat list', () => {
+    const s = Status((b) => {
+      b.name = 'n';
+      b.ref = 'r';
+    });
+    expect(_$statusSerializer.serialize(serializers, s)).toEqual(['ref', 'r', 'name', 'n']);
+    expect(_$statusSerializer.deserialize(serializers, ['name', 'n', 'ref', 'r']).equals(s)).toBe(true);
+    expect(_$statusSerializer.wireName).toBe('Status');
+    expect(_$statusSerializer.types).toContain(_$Status);
+    expect(new _$StatusSerializer().wireName).toBe('Status');
+    expect(Status.serializer).toBe(_$statusSerializer);
+  });
+
+  test('int values written with a fraction in decoded input stay apart from integers', () => {
+    expect(() => EtScalars.fromJsonDataDirect(new Map([['count', new JsonDouble(3)]]))).toThrow(DeserializationError);
+  });
+});
+
+describe('builders', () => {
+  test('factory without update gives every field absent; JSON "{}" and the name alone', () => {
+    const s = Status();
+    expect(s.ref).toBeUndefined();
+    expect(s.toJson()).toBe('{}');
+    expect(s.toString()).toBe('Status');
+    expect(s).toBeInstanceOf(_$Status);
+  });
+
+  test('toString lists present fields in declaration order', () => {
+    const s = Status((b) => {
+      b.colour = 'red';
+      b.ref = 'r';
+    });
+    expect(s.toString()).toBe('Status {ref=r, colour=red}');
+  });
+
+  test('an untouched rebuild returns the same instance; reading a scalar gives an equal copy', () => {
+    const s = Status((b) => (b.ref = 'r'));
+    expect(s.rebuild(() => undefined)).toBe(s);
+    const copy = s.rebuild((b) => void b.ref);
+    expect(copy).not.toBe(s);
+    expect(copy.equals(s)).toBe(true);
+    expect(copy.hashCode).toBe(s.hashCode);
+  });
+
+  test('reading a nested getter makes the field present and empty', () => {
+    const o = EtOuter((b) => (b.id = 1));
+    const touched = o.rebuild((b) => void b.inners);
+    expect(touched.equals(o)).toBe(false);
+    expect(touched.toJson()).toBe('{"id":1,"inners":[]}');
+    const withScalars = EtTop((b) => void b.scalars);
+    expect(withScalars.toJson()).toBe('{"scalars":{}}');
+  });
+
+  test('a second build without change gives the same instance', () => {
+    const b = new StatusBuilder();
+    b.ref = 'x';
+    const first = b.build();
+    expect(b.build()).toBe(first);
+    b.name = 'n';
+    const second = b.build();
+    expect(second).not.toBe(first);
+    expect(first.name).toBeUndefined();
+    expect(second.ref).toBe('x');
+  });
+
+  test('missing required field: the exact text, the first in declaration order', () => {
+    const e = failure(() => EtInner());
+    expect(e).toBeInstanceOf(MissingFieldError);
+    expect(e.message).toMatch(/^Tried to construct class "EtInner" with null field "code"\. \S/);
+  });
+
+  test('a failing nested builder names the outer record and field; texts nest', () => {
+    const e = failure(() =>
+      EtTop((b) => {
+        b.outer.id = 1;
+        b.outer.inner.note = 'n';
+      }),
+    );
+    expect(e).toBeInstanceOf(NestedBuildError);
+    expect(e.message).toBe(
+      'Tried to build class "EtTop" but nested builder for field "outer" threw: ' +
+        'Tried to build class "EtOuter" but nested builder for field "inner" threw: ' +
+        new MissingFieldError('EtInner', 'code').message,
+    );
+  });
+
+  test('an own missing field is passed on when nested builders succeed', () => {
+    const e = failure(() => EtOuter((b) => (b.inner.code = 'c')));
+    expect(e).toBeInstanceOf(MissingFieldError);
+  });
+
+  test('replace refuses nothing', () => {
+    const e = failure(() => new StatusBuilder().replace(undefined as unknown as Status));
+    expect(e).toBeInstanceOf(ArgumentError);
+    expect(e.message).toBe('Must not be null');
+    expect((e as ArgumentError).argumentName).toBe('other');
+  });
+
+  test('nested builders are tied to the parent until its build', () => {
+    const b = EtOuter((x) => (x.id = 1)).toBuilder();
+    const inner = b.inner;
+    inner.code = 'a';
+    const built = b.build();
+    expect(built.inner?.code).toBe('a');
+    inner.code = 'lost';
+    expect(b.build().inner?.code).toBe('a');
+  });
+
+  test('list builders share the list until the first change', () => {
+    const inners = [EtInner((b) => (b.code = 'a'))];
+    const o = EtOuter((b) => {
+      b.id = 1;
+      b.inners.replace(inners);
+    });
+    const same = o.rebuild((b) => void b.inners.length);
+    expect(same.inners).toBe(o.inners);
+    const added = o.rebuild((b) => b.inners.add(EtInner((i) => (i.code = 'b'))));
+    expect(o.inners).toHaveLength(1);
+    expect(added.inners?.map((x) => x.code)).toEqual(['a', 'b']);
+    const lb = new ListBuilder(o.inners!);
+    expect(lb.build()).toBe(o.inners);
+  });
+
+  test('map builders share the map until the first change', () => {
+    const s = EtScalars((b) => b.options.set('a', 1));
+    const same = s.rebuild((b) => void b.options.size);
+    expect(same.options).toBe(s.options);
+    const changed = s.rebuild((b) => b.options.set('b', 2));
+    expect(s.options?.size).toBe(1);
+    expect(changed.options?.get('b')).toBe(2);
+  });
+
+  test('unset makes a nested field absent', () => {
+    const o = EtOuter((b) => {
+      b.id = 1;
+      b.inner.code = 'c';
+    });
+    expect(o.rebuild((b) => b.unset('inner')).inner).toBeUndefined();
+  });
+
+  test('equality and hash: by fields; different records and absent vs empty differ', () => {
+    const a = Status((b) => (b.ref = 'x'));
+    const b = Status((x) => (x.ref = 'x'));
+    expect(a.equals(a)).toBe(true);
+    expect(a.equals(b)).toBe(true);
+    expect(a.hashCode).toBe(b.hashCode);
+    expect(a.equals(Status((x) => (x.ref = 'y')))).toBe(false);
+    expect(Status().equals(Status((x) => (x.ref = '')))).toBe(false);
+    expect(EtInner((x) => (x.code = 'x')).equals(Status((x) => (x.ref = 'x')))).toBe(false);
+    expect(a.equals(undefined)).toBe(false);
+    const l1 = EtOuter((x) => {
+      x.id = 1;
+      x.inners.add(EtInner((i) => (i.code = 'a')));
+    });
+    const l2 = EtOuter.fromJsonDataDirect(decodeJson(l1.toJson()) as JsonObject);
+    expect(l1.equals(l2)).toBe(true);
+    expect(l1.hashCode).toBe(l2.hashCode);
+  });
+});

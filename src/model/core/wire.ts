@@ -1,0 +1,217 @@
+// The JSON wire rules: how each declared type is written to and read from decoded JSON.
+
+import type { AnyType, ListType, MapType } from './desc';
+import { DeserializationError, jsonKind } from './errors';
+import { decodeJson, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json';
+import { checkBuilderFactory, recordMeta, type RecordInstance, type RecordMeta } from './meta';
+
+// ---------------------------------------------------------------- writing
+
+export function writeRecord(m: RecordMeta, rec: RecordInstance): JsonObject {
+  const out: JsonObject = new Map();
+  const v = rec.$v;
+  const order = m.writeOrder;
+  for (let i = 0; i < order.length; i++) {
+    const fm = order[i];
+    const x = v[fm.index];
+    if (x !== undefined) out.set(fm.wire, writeValue(x, fm.type));
+  }
+  return out;
+}
+
+export function writeDouble(x: number): JsonValue {
+  if (Number.isNaN(x)) return 'NaN';
+  if (x === Infinity) return 'INF';
+  if (x === -Infinity) return '-INF';
+  return Number.isInteger(x) ? new JsonDouble(x) : x;
+}
+
+export function writeValue(x: unknown, type: AnyType): JsonValue {
+  switch (type.kind) {
+    case 'int':
+    case 'String':
+    case 'bool':
+      return x as JsonValue;
+    case 'double':
+      return writeDouble(x as number);
+    case 'record': {
+      const rec = x as RecordInstance;
+      return writeRecord(recordMeta(type.name), rec);
+    }
+    case 'list': {
+      checkBuilderFactory(type);
+      const list = x as readonly unknown[];
+      const out: JsonValue[] = new Array(list.length);
+      for (let i = 0; i < list.length; i++) {
+        const e = list[i];
+        out[i] = e === undefined || e === null ? null : writeValue(e, type.elem);
+      }
+      return out;
+    }
+    case 'map': {
+      checkBuilderFactory(type);
+      const out: JsonObject = new Map();
+      const textKeys = type.keyType.kind === 'String';
+      for (const [k, e] of x as ReadonlyMap<unknown, unknown>) {
+        const key = textKeys ? (k as string) : encodeJson(writeValue(k, type.keyType));
+        out.set(key, writeValue(e, type.valueType));
+      }
+      return out;
+    }
+  }
+}
+
+// ---------------------------------------------------------------- reading
+
+/** Reads `j` with the declared type; every failure comes out as a DeserializationError. */
+export function readValue(j: JsonValue, type: AnyType): unknown {
+  try {
+    return readRaw(j, type);
+  } catch (e) {
+    throw new DeserializationError(j, type.key, e);
+  }
+}
+
+function fail(j: JsonValue, expected: string): never {
+  throw new Error(`expected ${expected}, got ${jsonKind(j)}`);
+}
+
+function readRaw(j: JsonValue, type: AnyType): unknown {
+  switch (type.kind) {
+    case 'int':
+      if (typeof j === 'number' && Number.isInteger(j)) return j;
+      return fail(j, 'an integer');
+    case 'double':
+      if (typeof j === 'number') return j;
+      if (j instanceof JsonDouble) return j.value;
+      if (j === 'NaN') return NaN;
+      if (j === 'INF') return Infinity;
+      if (j === '-INF') return -Infinity;
+      return fail(j, 'a number or one of "NaN", "INF", "-INF"');
+    case 'String':
+      if (typeof j === 'string') return j;
+      return fail(j, 'a string');
+    case 'bool':
+      if (typeof j === 'boolean') return j;
+      return fail(j, 'true or false');
+    case 'record':
+      return readRecord(recordMeta(type.name), j);
+    case 'list':
+      return readList(type, j);
+    case 'map':
+      return readMap(type, j);
+  }
+}
+
+/** A field or element value: scalars are checked inline, others wrap their own failures. */
+function readField(j: JsonValue, type: AnyType): unknown {
+  switch (type.kind) {
+    case 'int':
+      if (typeof j === 'number' && Number.isInteger(j)) return j;
+      break;
+    case 'String':
+      if (typeof j === 'string') return j;
+      break;
+    case 'bool':
+      if (typeof j === 'boolean') return j;
+      break;
+    case 'double':
+      if (typeof j === 'number') return j;
+      break;
+    default:
+      break;
+  }
+  return readValue(j, type);
+}
+
+export function readRecord(m: RecordMeta, j: JsonValue): RecordInstance {
+  const n = m.fields.length;
+  const values: unknown[] = new Array(n);
+  for (let i = 0; i < n; i++) values[i] = undefined;
+  if (j instanceof Map) {
+    const byWire = m.byWire;
+    for (const [k, x] of j) {
+      if (x === null) continue;
+      const fm = byWire.get(k);
+      if (fm === undefined) continue;
+      values[fm.index] = readField(x, fm.type);
+    }
+  } else if (Array.isArray(j)) {
+    readPairs(m, j, values);
+  } else {
+    fail(j, 'an object');
+  }
+  return m.create(values);
+}
+
+/** A record given as the flat list of its keys and values. */
+export function readPairs(m: RecordMeta, pairs: readonly JsonValue[], values: unknown[]): void {
+  for (let i = 0; i < pairs.length; i += 2) {
+    const k = pairs[i];
+    if (typeof k !== 'string') throw new Error(`expected a string key, got ${jsonKind(k)}`);
+    if (i + 1 >= pairs.length) throw new Error(`key "${k}" has no value`);
+    const x = pairs[i + 1];
+    if (x === null) continue;
+    const fm = m.byWire.get(k);
+    if (fm === undefined) continue;
+    values[fm.index] = readField(x, fm.type);
+  }
+}
+
+function flatten(o: JsonObject): JsonValue[] {
+  const out: JsonValue[] = [];
+  for (const [k, x] of o) if (x !== null) out.push(k, x);
+  return out;
+}
+
+function readList(type: ListType, j: JsonValue): readonly unknown[] {
+  checkBuilderFactory(type);
+  let items: readonly JsonValue[];
+  if (Array.isArray(j)) items = j;
+  else if (j instanceof Map) items = j.size === 0 ? [] : flatten(j);
+  else return fail(j, 'a list');
+  const elem = type.elem;
+  const scalar = elem.kind !== 'record' && elem.kind !== 'list' && elem.kind !== 'map';
+  const out: unknown[] = new Array(items.length);
+  for (let i = 0; i < items.length; i++) {
+    const e = items[i];
+    if (e === null) {
+      if (!scalar) throw new Error(`element ${i} is null; a list of ${elem.key} cannot hold an absent element`);
+      out[i] = undefined;
+    } else {
+      out[i] = readField(e, elem);
+    }
+  }
+  return out;
+}
+
+function readKey(k: JsonValue, type: AnyType, fromObject: boolean): unknown {
+  if (type.kind === 'String') return readField(k, type);
+  if (fromObject) {
+    // Keys of other types travel as their JSON text.
+    return readField(decodeJson(k as string), type);
+  }
+  return readField(k, type);
+}
+
+function readMap(type: MapType, j: JsonValue): ReadonlyMap<unknown, unknown> {
+  checkBuilderFactory(type);
+  const out = new Map<unknown, unknown>();
+  if (j instanceof Map) {
+    for (const [k, x] of j) {
+      if (x === null) throw new Error(`the value of key "${k}" is null; a map cannot hold an absent value`);
+      out.set(readKey(k, type.keyType, true), readField(x, type.valueType));
+    }
+  } else if (Array.isArray(j)) {
+    for (let i = 0; i < j.length; i += 2) {
+      if (i + 1 >= j.length) throw new Error('a key without a value');
+      const k = j[i];
+      const x = j[i + 1];
+      if (k === null || x === null) throw new Error('a map cannot hold an absent key or value');
+      out.set(readKey(k, type.keyType, false), readField(x, type.valueType));
+    }
+  } else {
+    fail(j, 'an object');
+  }
+  return out;
+}

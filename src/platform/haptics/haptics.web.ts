@@ -1,0 +1,3 @@
+// Browsers give no haptic feedback to the app.
+
+export function hapticImpact(): void {}
