@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // Reply to the cuisine-list request.
 
 import { defineRecord, f, type Rec, type RecBuilder, type RecSerializer } from './core/record';

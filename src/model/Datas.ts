@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // The data of a listing reply: the explore groups, or the open and closed lists, and a count.
 
 import { defineRecord, f, type Rec, type RecBuilder, type RecSerializer } from './core/record';

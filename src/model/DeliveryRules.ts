@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // One step of an outlet's delivery pricing. An outlet's rules keep the order of the reply:
 // readers walk them from the first, which counts as the highest step.
 

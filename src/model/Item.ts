@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // The open and the closed restaurants of a list reply.
 
 import { defineRecord, f, t, type Rec, type RecBuilder, type RecSerializer } from './core/record';

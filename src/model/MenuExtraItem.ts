@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // One extra with its price and the most that may be taken.
 
 import { defineRecord, f, type Rec, type RecBuilder, type RecSerializer } from './core/record';

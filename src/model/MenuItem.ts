@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // A menu item in a shape of its own, apart from the menu tree. Registered only; nothing builds it.
 
 import { defineRecord, f, t, type Rec, type RecBuilder, type RecSerializer } from './core/record';

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // A named map of texts to numbers.
 
 import { defineRecord, f, t, type Rec, type RecBuilder, type RecSerializer } from './core/record';

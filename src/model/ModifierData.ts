@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // One entry of the choice area: a choice group or option from the service, an entry the app
 // makes for a choice (kept in basket lines), a checkout group, or a line of a placed order.
 

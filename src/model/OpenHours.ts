@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // One day's name and hours text, as in the hours lists of restaurants and restaurant details.
 
 import { defineRecord, f, type Rec, type RecBuilder, type RecSerializer } from './core/record';

@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // An outlet's delivery settings for the locality of the customer's address.
 
 import { defineRecord, f, type Rec, type RecBuilder, type RecSerializer } from './core/record';

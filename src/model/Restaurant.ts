@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // One restaurant as the service lists it and as the customer orders from it: identity, tile
 // images and texts, its outlet, cuisines, rating, location block, menu tree and opening hours.
 

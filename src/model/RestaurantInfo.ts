@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // A restaurant summary with opening and delivery hours. Registered only.
 
 import { defineRecord, f, t, type Rec, type RecBuilder, type RecSerializer } from './core/record';

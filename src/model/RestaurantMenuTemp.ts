@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // The menu screen's map from each category to its dishes, in display order. Built by the app,
 // never sent by the service. An absent map builds as an empty one.
 

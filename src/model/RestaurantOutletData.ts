@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // Reply to the single-outlet request. Unlike the other replies, "status" and "message" are
 // required here.
 

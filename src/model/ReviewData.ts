@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // The reviews of a `Reviews` reply and their total.
 
 import { defineRecord, f, t, type Rec, type RecBuilder, type RecSerializer } from './core/record';

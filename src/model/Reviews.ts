@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-redeclare -- a record's type and its factory share the name */
 // A reply holding reviews. Registered only.
 
 import { defineRecord, f, type Rec, type RecBuilder, type RecSerializer } from './core/record';

@@ -56,6 +56,8 @@ import { ListBuilder, MapBuilder } from './collections';
 import { ArgumentError, DeserializationError, MissingFieldError, NestedBuildError } from './errors';
 import { encodeJson, type JsonObject, type JsonValue } from './json';
 import {
+  ensureAllRecordsLoaded,
+  findRecordMeta,
   registerBuilderFactory,
   registerRecordMeta,
   recordMeta,
@@ -347,6 +349,23 @@ class RecordSerializerBase {
   }
 }
 
+/** The value of a required nested field that was never set: an empty record, list or map. */
+function emptyNested(recordName: string, fm: FieldMeta): unknown {
+  const type = fm.type;
+  if (type.kind === 'list') return new ListBuilder().build();
+  if (type.kind === 'map') return new MapBuilder().build();
+  if (type.kind !== 'record') return undefined;
+  ensureAllRecordsLoaded();
+  const meta = findRecordMeta(type.name);
+  // A type without a serializer (an enumeration) has no builder: the field stays missing.
+  if (meta === undefined) return undefined;
+  try {
+    return meta.newBuilder().build();
+  } catch (e) {
+    throw new NestedBuildError(recordName, fm.member, e);
+  }
+}
+
 /** Turns a plain object (tests, literals) into the decoded form; decoded values pass through. */
 function toDecoded(v: unknown): JsonValue {
   if (v === null || typeof v !== 'object' || v instanceof Map) return v as JsonValue;
@@ -444,6 +463,13 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
   }
 
   const writeOrder = [...fields.filter((x) => x.required), ...fields.filter((x) => !x.required)];
+  // A required nested record, list or map is made empty when it was never set (its builder
+  // getter puts an empty builder into the empty slot), so only required scalars can be missing.
+  const requiredNested = fields.filter((x) => x.required && x.nested);
+  const create = (values: unknown[]): RecordInstance => {
+    for (const fm of requiredNested) if (values[fm.index] === undefined) values[fm.index] = emptyNested(name, fm);
+    return new Concrete(values);
+  };
   const meta: RecordMeta = {
     name,
     fields,
@@ -452,7 +478,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
     writeOrder,
     requiredFields: fields.filter((x) => x.required),
     nestedFields: fields.filter((x) => x.nested),
-    create: (values) => new Concrete(values),
+    create,
     newBuilder: () => new Builder(),
     serializer: new Serializer(),
   };
