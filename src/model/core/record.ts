@@ -49,6 +49,8 @@
  * member returns that record's builder (made empty on first read), a list or map member a
  * ListBuilder or MapBuilder; assign a builder to replace it, or `b.unset('member')` to make
  * the field absent. Statics of the factory: `fromJsonDataDirect(json)`, `serializer`.
+ * A required nested record, list or map that was never set (nor read from JSON) is built
+ * empty: a record with every field absent, an empty list or map.
  */
 
 import type { BoolType, DoubleType, Field, FieldTable, IntType, ListType, MapType, RecordType, StringType } from './desc';
@@ -349,23 +351,6 @@ class RecordSerializerBase {
   }
 }
 
-/** The value of a required nested field that was never set: an empty record, list or map. */
-function emptyNested(recordName: string, fm: FieldMeta): unknown {
-  const type = fm.type;
-  if (type.kind === 'list') return new ListBuilder().build();
-  if (type.kind === 'map') return new MapBuilder().build();
-  if (type.kind !== 'record') return undefined;
-  ensureAllRecordsLoaded();
-  const meta = findRecordMeta(type.name);
-  // A type without a serializer (an enumeration) has no builder: the field stays missing.
-  if (meta === undefined) return undefined;
-  try {
-    return meta.newBuilder().build();
-  } catch (e) {
-    throw new NestedBuildError(recordName, fm.member, e);
-  }
-}
-
 /** Turns a plain object (tests, literals) into the decoded form; decoded values pass through. */
 function toDecoded(v: unknown): JsonValue {
   if (v === null || typeof v !== 'object' || v instanceof Map) return v as JsonValue;
@@ -385,6 +370,32 @@ export function readRecordFrom(m: RecordMeta, json: JsonValue): RecordInstance {
   } catch (e) {
     throw new DeserializationError(j, m.name, e);
   }
+}
+
+/**
+ * A required nested record, list or map that was never set is made from a new empty builder
+ * (an empty record, list or map), whether the record is built or read from JSON; when that
+ * empty record cannot be built, the failure names the outer record and the field.
+ */
+function withEmptyRequiredNested(name: string, requiredNested: readonly FieldMeta[], values: unknown[]): unknown[] {
+  for (const fm of requiredNested) {
+    if (values[fm.index] !== undefined) continue;
+    const type = fm.type;
+    if (type.kind === 'list') values[fm.index] = new ListBuilder().build();
+    else if (type.kind === 'map') values[fm.index] = new MapBuilder().build();
+    else if (type.kind === 'record') {
+      ensureAllRecordsLoaded();
+      const meta = findRecordMeta(type.name);
+      // A type that has no serializer (an enumeration) has no builder either: it stays missing.
+      if (meta === undefined) continue;
+      try {
+        values[fm.index] = meta.newBuilder().build();
+      } catch (inner) {
+        throw new NestedBuildError(name, fm.member, inner);
+      }
+    }
+  }
+  return values;
 }
 
 /**
@@ -463,13 +474,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
   }
 
   const writeOrder = [...fields.filter((x) => x.required), ...fields.filter((x) => !x.required)];
-  // A required nested record, list or map is made empty when it was never set (its builder
-  // getter puts an empty builder into the empty slot), so only required scalars can be missing.
   const requiredNested = fields.filter((x) => x.required && x.nested);
-  const create = (values: unknown[]): RecordInstance => {
-    for (const fm of requiredNested) if (values[fm.index] === undefined) values[fm.index] = emptyNested(name, fm);
-    return new Concrete(values);
-  };
   const meta: RecordMeta = {
     name,
     fields,
@@ -478,7 +483,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
     writeOrder,
     requiredFields: fields.filter((x) => x.required),
     nestedFields: fields.filter((x) => x.nested),
-    create,
+    create: (values) => new Concrete(withEmptyRequiredNested(name, requiredNested, values)),
     newBuilder: () => new Builder(),
     serializer: new Serializer(),
   };
