@@ -16,6 +16,7 @@ test('a logged-in start with the location granted reaches the tab shell and its 
     await run.open();
 
     await run.page.getByTestId('splash').waitFor();
+    await run.shot('splash');
     await run.page.getByTestId('bottom-bar-main').waitFor({ timeout: 20_000 });
     await run.page.getByTestId('tab-bar').waitFor();
 
@@ -34,6 +35,14 @@ test('a logged-in start with the location granted reaches the tab shell and its 
     assert.equal(valid.httpStatus, 200);
     const push = await control.waitForRequest({ method: 'POST', path: '/api/app/firebase/token' });
     assert.deepEqual(push.body, { fcm_token: 'web-device-token', device_type: null });
+
+    // a push message in the foreground becomes a local notification with the message's texts
+    const shown = await run.page.evaluate(() => {
+      const w = window as unknown as { __push: { inject(m: unknown): boolean; shown: { title?: string; body?: string; payload: string }[] } };
+      w.__push.inject({ data: {}, notification: { title: 'Your order is on its way', body: 'The driver left the restaurant' } });
+      return w.__push.shown.map(({ title, body, payload }) => ({ title, body, payload }));
+    });
+    assert.deepEqual(shown, [{ title: 'Your order is on its way', body: 'The driver left the restaurant', payload: 'Default_Sound' }]);
 
     // the in-progress poll, 10 s after the shell opened, and one card per order under way
     const poll = await control.waitForRequest({ method: 'GET', path: '/api/app/customers/order/in-progress' }, { timeoutMs: 20_000 });

@@ -103,6 +103,6 @@ export function SplashScreenV2() {
 export default SplashScreenV2;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColors.redBg, alignItems: 'stretch', justifyContent: 'center' },
-  logo: { flex: 1, margin: 40, width: undefined, height: undefined },
+  page: { flex: 1, backgroundColor: CommonColors.redBg, padding: 40 },
+  logo: { flex: 1, width: '100%' },
 });

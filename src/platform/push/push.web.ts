@@ -4,7 +4,8 @@
 import { injectMessage, injectOpened, push } from './push.fake';
 
 if (typeof window !== 'undefined') {
-  (window as unknown as { __push?: unknown }).__push = { inject: injectMessage, injectOpened };
+  const w = window as unknown as { __push?: Record<string, unknown> };
+  w.__push = { ...(w.__push ?? {}), inject: injectMessage, injectOpened };
 }
 
 export { push };
