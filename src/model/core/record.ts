@@ -58,6 +58,8 @@ import { ListBuilder, MapBuilder } from './collections';
 import { ArgumentError, DeserializationError, MissingFieldError, NestedBuildError } from './errors';
 import { encodeJson, type JsonObject, type JsonValue } from './json';
 import {
+  ensureAllRecordsLoaded,
+  findRecordMeta,
   registerBuilderFactory,
   registerRecordMeta,
   recordMeta,
@@ -382,8 +384,12 @@ function withEmptyRequiredNested(name: string, requiredNested: readonly FieldMet
     if (type.kind === 'list') values[fm.index] = new ListBuilder().build();
     else if (type.kind === 'map') values[fm.index] = new MapBuilder().build();
     else if (type.kind === 'record') {
+      ensureAllRecordsLoaded();
+      const meta = findRecordMeta(type.name);
+      // A type that has no serializer (an enumeration) has no builder either: it stays missing.
+      if (meta === undefined) continue;
       try {
-        values[fm.index] = recordMeta(type.name).newBuilder().build();
+        values[fm.index] = meta.newBuilder().build();
       } catch (inner) {
         throw new NestedBuildError(name, fm.member, inner);
       }
