@@ -146,4 +146,14 @@ describe('catalogue fixtures', () => {
       expect((again as unknown as { hashCode: number }).hashCode).toBe((first as unknown as { hashCode: number }).hashCode);
     }
   });
+
+  test('a dish read from the course reply equals the same dish inside the menu reply', () => {
+    const menu = Menu.fromJsonDataDirect(decodeJson(readText('Menu.json')) as JsonObject);
+    const inMenu = menu.data?.menu?.sections?.[0].courses?.[0];
+    const course = decodeJson(readText('MenuData.course.json')) as JsonObject;
+    const alone = MenuData.fromJsonDataDirect(course.get('data') as JsonObject);
+    expect(inMenu?.ref).toBe('crs_margh');
+    expect(alone.equals(inMenu)).toBe(true);
+    expect(alone.hashCode).toBe(inMenu?.hashCode);
+  });
 });
