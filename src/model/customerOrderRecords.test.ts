@@ -3,7 +3,12 @@
 import { AccountTile } from './AccountTile';
 import { AppLaunchAddress } from './AppLaunchAddress';
 import { Checkout } from './Checkout';
+import { Country } from './Country';
+import { CurrentAddress } from './CurrentAddress';
 import { decodeJson, type JsonObject, type JsonValue } from './core/json';
+import { Locality } from './Locality';
+import { NotificationOrders } from './NotificationOrders';
+import { OrderItemTemp } from './OrderItemTemp';
 import { MissingFieldError, t } from './core/record';
 import { CreateOrder } from './CreateOrder';
 import { MakePaymentResponse } from './MakePaymentResponse';
@@ -22,6 +27,7 @@ import { SelectedExtra } from './SelectedExtra';
 import { SelectedModifiers } from './SelectedModifiers';
 import { SelectedOptions } from './SelectedOptions';
 import { serializers } from './serializers';
+import { Status } from './Status';
 
 type Reader = (json: JsonObject) => { toJson(): string };
 
@@ -365,4 +371,37 @@ test.each([
   'Status', 'ModifierData', 'PaymentOptionItem', 'OrderItemTemp', 'RequiredTemp', 'RequiredItemTem',
 ])('the registry makes lists of %s', (name) => {
   expect(serializers.newBuilder(t.list(t.record(name))).length).toBe(0);
+});
+
+describe('writing', () => {
+  test.each([
+    ['an address with nothing', () => CurrentAddress().toJson(), '{}'],
+    ['an address with ref and lat', () => CurrentAddress((b) => ((b.lat = '53.3'), (b.ref = 'a'))).toJson(), '{"ref":"a","lat":"53.3"}'],
+    ['a country with only a name', () => Country((b) => void (b.name = 'Ireland')).toJson(), '{"name":"Ireland"}'],
+    [
+      'a locality with a zone',
+      () => Locality((b) => ((b.ref = 'l'), (b.zone.ref = 'z'))).toJson(),
+      '{"ref":"l","zone":{"ref":"z"}}',
+    ],
+    ['a topic with ref and email', () => NotificationOrders((b) => ((b.email = 1), (b.ref = 'n'))).toJson(), '{"ref":"n","email":1}'],
+    ['a status with only a slug', () => Status((b) => void (b.slug = 'order-ready')).toJson(), '{"slug":"order-ready"}'],
+    ['an order line template with nothing', () => OrderItemTemp().toJson(), '{}'],
+  ])('%s', (_name, write, text) => expect(write()).toBe(text));
+
+  test('a transaction keeps absent, empty and ordered status lists apart', () => {
+    const read = (tr: unknown) =>
+      OrderResponseTemp.fromJsonDataDirect(j({ data: { transaction: [tr] } })).data!.transaction![0];
+    expect(read({ ref: 't' }).status).toBeUndefined();
+    expect(read({ ref: 't', status: [] }).status).toEqual([]);
+    const two = read({ ref: 't', status: [{ slug: 'a' }, { slug: 'b' }] });
+    expect(two.status!.map((s) => s.slug)).toEqual(['a', 'b']);
+    expect(two.toJson()).toBe('{"ref":"t","status":[{"slug":"a"},{"slug":"b"}]}');
+  });
+
+  test('an empty template line reads back equal; "finalPrice": 12 reads as 12', () => {
+    const read = viaRegistry('OrderItemTemp');
+    expect((read(j({})) as OrderItemTemp).equals(OrderItemTemp())).toBe(true);
+    expect((read(j({ finalPrice: 12 })) as OrderItemTemp).finalPrice).toBe(12);
+    expect(read(j({ finalPrice: 12 })).toJson()).toBe('{"finalPrice":12.0}');
+  });
 });
