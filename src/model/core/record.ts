@@ -192,14 +192,16 @@ const RESERVED = new Set([
   'constructor', 'valueOf', '$m', '$v', '$held', '$s', '$isRecord', '$this',
 ]);
 
-class RecordBase implements RecordInstance {
+// Fields are declared by interface merging, so that no field initializers run per instance.
+interface RecordBase {
   /** The record's tables; each concrete class puts its own on its prototype. */
-  get $m(): RecordMeta {
-    throw new Error('abstract');
-  }
+  readonly $m: RecordMeta;
   readonly $v: unknown[];
+}
+
+class RecordBase implements RecordInstance {
   constructor(values: unknown[]) {
-    this.$v = values;
+    (this as { $v: unknown[] }).$v = values;
     const req = this.$m.requiredFields;
     for (let i = 0; i < req.length; i++) {
       if (values[req[i].index] === undefined) throw new MissingFieldError(this.$m.name, req[i].member);
@@ -243,17 +245,16 @@ class RecordBase implements RecordInstance {
   }
 }
 
-class BuilderBase implements BuilderInstance {
-  /** The record's tables; each concrete class puts its own on its prototype. */
-  get $m(): RecordMeta {
-    throw new Error('abstract');
-  }
-  $held: RecordInstance | undefined = undefined;
+interface BuilderBase {
+  readonly $m: RecordMeta;
+  $held: RecordInstance | undefined;
   $s: unknown[];
+}
+
+class BuilderBase implements BuilderInstance {
   constructor() {
-    const n = this.$m.fields.length;
-    this.$s = new Array(n);
-    for (let i = 0; i < n; i++) this.$s[i] = undefined;
+    this.$held = undefined;
+    this.$s = this.$m.empty.slice();
   }
   /** Copy-on-write: takes over the held record's values before any use of the slots. */
   $this(): unknown[] {
@@ -320,11 +321,11 @@ class BuilderBase implements BuilderInstance {
   }
 }
 
+interface RecordSerializerBase {
+  readonly $m: RecordMeta;
+}
+
 class RecordSerializerBase {
-  /** The record's tables; each concrete class puts its own on its prototype. */
-  get $m(): RecordMeta {
-    throw new Error('abstract');
-  }
   get types(): readonly unknown[] {
     return [];
   }
@@ -341,7 +342,7 @@ class RecordSerializerBase {
     return out;
   }
   deserialize(_serializers: unknown, serialized: readonly JsonValue[]): RecordInstance {
-    const values: unknown[] = new Array(this.$m.fields.length).fill(undefined);
+    const values = this.$m.empty.slice();
     readPairs(this.$m, serialized, values);
     return this.$m.create(values);
   }
@@ -387,6 +388,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
       required: field.isRequired,
       index: fields.length,
       nested: k === 'record' || k === 'list' || k === 'map',
+      code: field.type.code,
     });
     registerBuilderFactory(field.type);
   }
@@ -452,6 +454,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
     writeOrder,
     requiredFields: fields.filter((x) => x.required),
     nestedFields: fields.filter((x) => x.nested),
+    empty: fields.map(() => undefined),
     create: (values) => new Concrete(values),
     newBuilder: () => new Builder(),
     serializer: new Serializer(),
