@@ -69,7 +69,7 @@ import { readPairs, readRecord, readValue, writeRecord, writeValue } from './wir
 
 export { f, t, Field } from './desc';
 export type { AnyType, FieldTable } from './desc';
-export { ListBuilder, MapBuilder } from './collections';
+export { ListBuilder, MapBuilder, RecordKeyMap } from './collections';
 export * from './errors';
 
 /**
@@ -425,10 +425,11 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
         return b;
       };
     } else if (type.kind === 'map') {
+      const recordKeys = type.keyType.kind === 'record';
       get = function () {
         const s = this.$this();
         let b = s[i];
-        if (b === undefined) b = s[i] = new MapBuilder();
+        if (b === undefined) b = s[i] = new MapBuilder(undefined, recordKeys);
         return b;
       };
     } else {

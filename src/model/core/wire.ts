@@ -3,6 +3,7 @@
 import type { AnyType, ListType, MapType } from './desc';
 import { DeserializationError, jsonKind } from './errors';
 import { decodeJson, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json';
+import { RecordKeyMap } from './collections';
 import { checkBuilderFactory, recordMeta, type RecordInstance, type RecordMeta } from './meta';
 
 // ---------------------------------------------------------------- writing
@@ -193,7 +194,7 @@ function readKey(k: JsonValue, type: AnyType, fromObject: boolean): unknown {
 
 function readMap(type: MapType, j: JsonValue): ReadonlyMap<unknown, unknown> {
   checkBuilderFactory(type);
-  const out = new Map<unknown, unknown>();
+  const out = type.keyType.code === 4 ? new RecordKeyMap<unknown, unknown>() : new Map<unknown, unknown>();
   if (j instanceof Map) {
     for (const [k, x] of j) {
       if (x === null) throw new Error(`the value of key "${k}" is null; a map cannot hold an absent value`);
