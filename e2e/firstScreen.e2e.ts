@@ -2,21 +2,17 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import { test } from 'node:test';
 
+import { loggedInPrefs, seedPrefs } from './session';
 import { seedLocalStorage, setLocation, startApp } from './support';
 
-// The first screen is still the placeholder that asks the check-app route once; when the start-up
-// screens replace it, these expectations follow them.
-test('the app opens from the fake service, renders its first screen and reaches the API', { timeout: 120_000 }, async () => {
+test('the app opens from the fake service on its splash, then asks for the location permission', { timeout: 120_000 }, async () => {
   const run = await startApp();
   try {
     await run.open();
-    await run.page.getByText('Delivery', { exact: true }).waitFor();
-
-    const request = await run.service.control.waitForRequest({ method: 'GET', path: '/api/app/checkApp' });
-    assert.equal(request.headers.authorization, 'Bearer null');
-    assert.equal(request.httpStatus, 200);
-
-    await run.page.getByText('Service reachable').waitFor();
+    await run.page.getByTestId('splash').waitFor();
+    await run.page.getByText('Ok, I got it').waitFor();
+    // logged out: the start-up sends nothing to the service
+    assert.deepEqual(await run.service.control.requests(), []);
     const file = await run.shot('first-screen');
     assert.ok(existsSync(file));
     assert.deepEqual(run.errors, []);
@@ -25,13 +21,14 @@ test('the app opens from the fake service, renders its first screen and reaches 
   }
 });
 
-test('a fault from the control surface reaches the app', { timeout: 120_000 }, async () => {
-  const run = await startApp();
+test('a fault from the control surface reaches the app, and the splash still moves on', { timeout: 120_000 }, async () => {
+  const run = await startApp({ geolocation: { latitude: 35.9122, longitude: 14.5039 } });
   try {
-    await run.service.control.fault({ match: { path: '/api/app/checkApp' }, status: 500 });
+    await seedPrefs(run.context, loggedInPrefs(await run.service.control.token()));
+    await run.service.control.fault({ match: { path: '/api/app/customers/app-launch-address' }, status: 500 });
     await run.open();
-    await run.page.getByText('Service unreachable').waitFor();
-    const [request] = await run.service.control.requests({ path: '/api/app/checkApp' });
+    await run.page.getByTestId('tab-bar').waitFor();
+    const [request] = await run.service.control.requests({ path: '/api/app/customers/app-launch-address' });
     assert.equal(request.httpStatus, 500);
     assert.equal(typeof request.faultId, 'number');
   } finally {

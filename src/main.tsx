@@ -1,54 +1,50 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactElement, useState } from 'react';
+import { Platform } from 'react-native';
 
-import { API_HOST } from './config';
+import { MAPS_API_KEY } from './config';
+import { AppRoot } from './platform/AppRoot';
+import { setPageWrapper } from './platform/navigator';
+import { LocationManager, LocationManagerImplementation, locator } from './services/LocationManager';
+import { SplashScreenV2 } from './SplashScreenV2';
+import { AccountController } from './ui/account/AccountController';
+import { ConfirmAddressController } from './ui/account/addresses/ConfirmAddressController';
+import { MapViewController } from './ui/account/addresses/MapViewController';
+import { PlacesAutocompleteWidget } from './ui/account/addresses/PlacesAutocompleteWidget';
+import { SelectAddress } from './ui/account/addresses/SelectAddress';
+import { InitialSignUpScreen } from './ui/auth/InitialSignUpScreen';
+import { BottomNavigation } from './ui/bottomappbar/BottomNavigation';
+import { ErrorBoundary } from './Utils/pages/ErrorFoundController';
 
-type ServiceState = 'checking' | 'reachable' | 'unreachable';
+export const APP_TITLE = 'brelmo';
 
-const STATE_TEXT: Record<ServiceState, string> = {
-  checking: 'Connecting to the service…',
-  reachable: 'Service reachable',
-  unreachable: 'Service unreachable',
+/** The named routes. No screen opens a page by its name; three names mark pages for results. */
+export const routes: Readonly<Record<string, () => ReactElement>> = {
+  '/initialSignUpScreen': () => <InitialSignUpScreen />,
+  '/selectAddress': () => <SelectAddress />,
+  '/mapViewController': () => <MapViewController />,
+  '/confirmAddressController': () => <ConfirmAddressController />,
+  '/bottomNavigation': () => <BottomNavigation />,
+  '/placesAutocompleteWidget': () => <PlacesAutocompleteWidget apiKey={MAPS_API_KEY} />,
+  '/accountController': () => <AccountController />,
 };
 
-/** Asks the service's check-app route once, to show that the app reaches its API host. */
-async function checkService(signal: AbortSignal): Promise<boolean> {
-  try {
-    const res = await fetch(`${API_HOST}/api/app/checkApp`, {
-      headers: { Authorization: 'Bearer null', Accept: 'application/json' },
-      signal,
-    });
-    if (res.status !== 200 && res.status !== 201) return false;
-    const body: unknown = await res.json();
-    return typeof body === 'object' && body !== null && 'status' in body;
-  } catch {
-    return false;
-  }
+let started = false;
+
+/** Start-up, once per run: the error page for failing pages and the one location manager. */
+export function startApp(): void {
+  if (started) return;
+  started = true;
+  setPageWrapper((element) => <ErrorBoundary>{element}</ErrorBoundary>);
+  locator.registerSingletonSignalsReady(LocationManager, (signalReady) => new LocationManagerImplementation(signalReady));
+  if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;
 }
 
+/** The root of the app: the splash first, always. */
 export default function Main() {
-  const [service, setService] = useState<ServiceState>('checking');
-
-  useEffect(() => {
-    const controller = new AbortController();
-    checkService(controller.signal).then((reachable) => {
-      if (!controller.signal.aborted) setService(reachable ? 'reachable' : 'unreachable');
-    });
-    return () => controller.abort();
-  }, []);
-
+  useState(startApp);
   return (
-    <View style={styles.root} testID="first-screen">
-      <Text style={styles.title}>Delivery</Text>
-      <Text style={styles.status} testID="service-state">
-        {STATE_TEXT[service]}
-      </Text>
-    </View>
+    <ErrorBoundary>
+      <AppRoot home={<SplashScreenV2 />} homeName="/" />
+    </ErrorBoundary>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 24, fontWeight: '600' },
-  status: { marginTop: 12, fontSize: 14, color: '#555' },
-});

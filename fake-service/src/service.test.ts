@@ -56,6 +56,12 @@ describe('service routes', () => {
     assert.equal(res.json().status, 0);
   });
 
+  test('HEAD is answered like GET, without a body', async () => {
+    const res = await api('/api/app/checkApp', { method: 'HEAD' });
+    assert.equal(res.status, 200);
+    assert.equal(res.text, '');
+  });
+
   test('a body that is not JSON answers 400 with an envelope and the service stays up', async () => {
     const res = await api('/api/app/checkApp', { method: 'POST', body: '{not json' });
     assert.equal(res.status, 400);

@@ -119,7 +119,8 @@ export class FakeService {
     if ((method === 'GET' || method === 'HEAD') && urlPath.startsWith(MEDIA_PREFIX)) return serveMedia(res, urlPath);
 
     const origin = requestOrigin(req);
-    const match = this.router.match(method, urlPath);
+    // HEAD is answered as GET without the body (Node leaves the body out of HEAD answers).
+    const match = this.router.match(method === 'HEAD' ? 'GET' : method, urlPath);
     const isService = match.kind !== 'not-found' || urlPath === '/api' || urlPath.startsWith('/api/');
     if (!isService && method !== 'OPTIONS') {
       if (method === 'GET' || method === 'HEAD') return serveStatic(this.staticDir, req, res, urlPath);
@@ -183,7 +184,7 @@ export class FakeService {
     }
     try {
       const result = await route.handle({
-        method: method as Method,
+        method: (method === 'HEAD' ? 'GET' : method) as Method,
         path: urlPath,
         query,
         params,

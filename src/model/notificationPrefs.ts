@@ -1,4 +1,6 @@
 // The notification-preferences screen's rules: its three groups, the tick boxes and the save body.
+import { NotificationOrders } from './NotificationOrders';
+import type { Notifications } from './Notifications';
 
 /** The topic fields read here (`NotificationOrders`). */
 export interface TopicLike {
@@ -26,6 +28,30 @@ export function isFlagOn(flag: number | undefined): boolean {
 /** The value a tap on a box gives: 0 when it was 1, else 1. */
 export function flippedFlag(flag: number | undefined): number {
   return flag === 1 ? 0 : 1;
+}
+
+/**
+ * The three groups of a preferences reply, each an empty list when the reply lacks it (or lacks
+ * its data), so that the screen shows what came instead of failing.
+ */
+export function notificationGroups(reply: Notifications): TopicGroups<NotificationOrders> {
+  const items = reply.data?.items;
+  return { orders: items?.orders ?? [], messages: items?.messages ?? [], promotions: items?.promotions ?? [] };
+}
+
+/** The topic after a tap on its e-mail or SMS box: a copy with that flag turned. */
+export function toggledTopic(topic: NotificationOrders, flag: 'email' | 'sms'): NotificationOrders {
+  return NotificationOrders().rebuild((b) => {
+    b.ref = topic.ref;
+    b.type = topic.type;
+    b.slug = topic.slug;
+    b.field = topic.field;
+    b.position = topic.position;
+    b.status = topic.status;
+    b.email = topic.email;
+    b.sms = topic.sms;
+    b[flag] = flippedFlag(topic[flag]);
+  });
 }
 
 /** Body of POST "/api/app/assign-customer-notification". */

@@ -49,6 +49,8 @@
  * member returns that record's builder (made empty on first read), a list or map member a
  * ListBuilder or MapBuilder; assign a builder to replace it, or `b.unset('member')` to make
  * the field absent. Statics of the factory: `fromJsonDataDirect(json)`, `serializer`.
+ * A required nested record, list or map that was never set (nor read from JSON) is built
+ * empty: a record with every field absent, an empty list or map.
  */
 
 import type { BoolType, DoubleType, Field, FieldTable, IntType, ListType, MapType, RecordType, StringType } from './desc';
@@ -56,6 +58,8 @@ import { ListBuilder, MapBuilder } from './collections';
 import { ArgumentError, DeserializationError, MissingFieldError, NestedBuildError } from './errors';
 import { encodeJson, type JsonObject, type JsonValue } from './json';
 import {
+  ensureAllRecordsLoaded,
+  findRecordMeta,
   registerBuilderFactory,
   registerRecordMeta,
   recordMeta,
@@ -370,6 +374,32 @@ export function readRecordFrom(m: RecordMeta, json: JsonValue): RecordInstance {
 }
 
 /**
+ * A required nested record, list or map that was never set is made from a new empty builder
+ * (an empty record, list or map), whether the record is built or read from JSON; when that
+ * empty record cannot be built, the failure names the outer record and the field.
+ */
+function withEmptyRequiredNested(name: string, requiredNested: readonly FieldMeta[], values: unknown[]): unknown[] {
+  for (const fm of requiredNested) {
+    if (values[fm.index] !== undefined) continue;
+    const type = fm.type;
+    if (type.kind === 'list') values[fm.index] = new ListBuilder().build();
+    else if (type.kind === 'map') values[fm.index] = new MapBuilder().build();
+    else if (type.kind === 'record') {
+      ensureAllRecordsLoaded();
+      const meta = findRecordMeta(type.name);
+      // A type that has no serializer (an enumeration) has no builder either: it stays missing.
+      if (meta === undefined) continue;
+      try {
+        values[fm.index] = meta.newBuilder().build();
+      } catch (inner) {
+        throw new NestedBuildError(name, fm.member, inner);
+      }
+    }
+  }
+  return values;
+}
+
+/**
  * Declares the record `name` from its field table and registers it. Returns the pieces that
  * the record file exports (see the top of this file).
  */
@@ -447,6 +477,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
   }
 
   const writeOrder = [...fields.filter((x) => x.required), ...fields.filter((x) => !x.required)];
+  const requiredNested = fields.filter((x) => x.required && x.nested);
   const meta: RecordMeta = {
     name,
     fields,
@@ -456,7 +487,10 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
     requiredFields: fields.filter((x) => x.required),
     nestedFields: fields.filter((x) => x.nested),
     empty: fields.map(() => undefined),
-    create: (values) => new Concrete(values),
+    create:
+      requiredNested.length === 0
+        ? (values) => new Concrete(values)
+        : (values) => new Concrete(withEmptyRequiredNested(name, requiredNested, values)),
     newBuilder: () => new Builder(),
     serializer: new Serializer(),
   };

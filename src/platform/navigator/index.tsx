@@ -251,6 +251,12 @@ export function setPageOverlay(render: (pageKey: string) => ReactElement | null)
   pageOverlay = render;
 }
 
+/** Wraps every page's element (the app's error page for a page that fails to build). */
+let pageWrapper: ((element: ReactElement) => ReactElement) | null = null;
+export function setPageWrapper(wrap: ((element: ReactElement) => ReactElement) | null): void {
+  pageWrapper = wrap;
+}
+
 function PageScreen({ route }: { route: { params: { pageKey: string; transition: Transition } } }) {
   const key = route.params.pageKey;
   // The element is taken once: the page keeps it while it animates out after leaving the stack.
@@ -258,7 +264,7 @@ function PageScreen({ route }: { route: { params: { pageKey: string; transition:
   if (!page) return null;
   return (
     <PageContext.Provider value={page}>
-      {page.element}
+      {pageWrapper ? pageWrapper(page.element) : page.element}
       {pageOverlay?.(key)}
     </PageContext.Provider>
   );

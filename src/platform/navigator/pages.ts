@@ -5,7 +5,7 @@
 
 import type { ReactElement } from 'react';
 
-export type Transition = 'slide' | 'fade' | 'slideDown' | 'slideRight' | 'slideBack' | 'none';
+export type Transition = 'slide' | 'fade' | 'longFade' | 'slideDown' | 'slideRight' | 'slideBack' | 'none';
 
 export interface PushOptions {
   transition?: Transition;

@@ -13,6 +13,14 @@ type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['ope
 /** Time of the fade, the slide from below and the two slide route classes. */
 export const PAGE_TRANSITION_MS = 300;
 
+/** Time of the long fade (the splash's way out). */
+export const LONG_FADE_MS = 600;
+
+const longTiming: TransitionSpec = {
+  animation: 'timing',
+  config: { duration: LONG_FADE_MS, easing: Easing.linear },
+};
+
 const timing: TransitionSpec = {
   animation: 'timing',
   config: { duration: PAGE_TRANSITION_MS, easing: Easing.linear },
@@ -59,6 +67,8 @@ export function optionsFor(transition: Transition): StackNavigationOptions {
       };
     case 'fade':
       return { ...common, cardStyleInterpolator: fade, transitionSpec: { open: timing, close: timing }, gestureEnabled: false };
+    case 'longFade':
+      return { ...common, cardStyleInterpolator: fade, transitionSpec: { open: longTiming, close: longTiming }, gestureEnabled: false };
     case 'slideDown':
       return { ...common, cardStyleInterpolator: fromBelow, transitionSpec: { open: timing, close: timing }, gestureEnabled: false };
     case 'slideRight':

@@ -11,6 +11,8 @@ export const TOAST_LONG_MS = 2000;
 export interface ToastOptions {
   /** Shows for 2 s instead of 1 s. */
   long?: boolean;
+  /** Shows for this many milliseconds instead. */
+  durationMs?: number;
 }
 
 export interface Toast {
@@ -33,7 +35,7 @@ function emit() {
 /** Shows a toast with the text; it hides by itself after 1 s (2 s when long). */
 export function showToast(text: string, options: ToastOptions = {}): void {
   if (timer) clearTimeout(timer);
-  const durationMs = options.long ? TOAST_LONG_MS : TOAST_SHORT_MS;
+  const durationMs = options.durationMs ?? (options.long ? TOAST_LONG_MS : TOAST_SHORT_MS);
   const toast: Toast = { id: nextId++, text, durationMs };
   current = toast;
   timer = setTimeout(() => {

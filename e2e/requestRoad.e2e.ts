@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { webStorageEntries } from '../src/platform/prefs/format';
+import { seedLocalStorage, startApp, type AppRun } from './support';
+
+const POSITION = { latitude: 35.9122, longitude: 14.5042 };
+
+/** A logged-in session in the app's own stored form. */
+async function logIn(run: AppRun): Promise<string> {
+  const token = await run.service.control.token();
+  await seedLocalStorage(
+    run.context,
+    webStorageEntries({ isLogIn: true, access_token: token.access_token, expires_at: token.expires_at, expires_in: token.expires_in }),
+  );
+  return token.access_token;
+}
+
+test('a request whose connection fails shows the network toast', { timeout: 120_000 }, async () => {
+  const run = await startApp({ geolocation: POSITION });
+  try {
+    const token = await logIn(run);
+    // The tab shell checks the token shortly after it opens; that request's connection is dropped on
+    // every try (the browser retries once by itself when a kept-alive connection drops).
+    await run.service.control.fault({ match: { path: '/api/auth/valid' }, drop: true, times: 5 });
+    await run.open();
+    await run.page.getByText('Please ensure you have a stable network.').waitFor();
+    const [check] = await run.service.control.requests({ path: '/api/auth/valid' });
+    assert.equal(check.headers.authorization, `Bearer ${token}`);
+    await run.shot('request-road-network-toast');
+  } finally {
+    await run.close();
+  }
+});
+
+test('offline, a request shows the connection toast and is not sent', { timeout: 120_000 }, async () => {
+  const run = await startApp({ geolocation: POSITION });
+  try {
+    await logIn(run);
+    // Slow the splash's look-up so that the device goes offline before the shell's token check.
+    await run.service.control.fault({ match: { path: '/api/app/customers/app-launch-address' }, delayMs: 1500 });
+    await run.open();
+    await run.service.control.waitForRequest({ path: '/api/app/customers/app-launch-address' });
+    await run.context.setOffline(true);
+    await run.page.getByText('Please ensure you have an active internet connection.').waitFor();
+    assert.deepEqual(await run.service.control.requests({ path: '/api/auth/valid' }), []);
+  } finally {
+    await run.close();
+  }
+});
+
+test("a pushed page comes back to its pusher through the browser's back", { timeout: 120_000 }, async () => {
+  const run = await startApp({ geolocation: POSITION });
+  try {
+    await logIn(run);
+    await run.open();
+    const bar = run.page.getByTestId('address-bar');
+    await bar.click();
+    await run.page.getByTestId('select-address').waitFor();
+    await run.page.goBack();
+    await run.page.getByTestId('select-address').waitFor({ state: 'detached' });
+    await bar.waitFor();
+    // The shell is usable again: the list opens once more and its own back closes it.
+    await bar.click();
+    await run.page.getByTestId('select-address-back').click();
+    await run.page.getByTestId('select-address').waitFor({ state: 'detached' });
+    assert.deepEqual(run.errors, []);
+  } finally {
+    await run.close();
+  }
+});

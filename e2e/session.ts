@@ -1,0 +1,26 @@
+// Browser-test help for a logged-in start: the app's preferences seeded in the page's storage before
+// the app loads, as a completed login leaves them.
+import type { BrowserContext } from 'playwright-core';
+
+import { encodeEnvelope, PREFIX } from '../src/platform/prefs/format';
+import { seedLocalStorage, type MintedToken } from './support';
+
+/** The preferences of a logged-in customer, in the store's own form, under the store's keys. */
+export function loggedInPrefs(token: MintedToken): Record<string, string> {
+  const c = token.customer as Record<string, string>;
+  const entries: [string, string][] = [
+    ['isLogIn', encodeEnvelope('b', true)],
+    ['access_token', encodeEnvelope('s', token.access_token)],
+    ['expires_at', encodeEnvelope('i', token.expires_at)],
+    ['expires_in', encodeEnvelope('i', token.expires_in)],
+    ['ref', encodeEnvelope('s', c.ref)],
+    ['name', encodeEnvelope('s', c.name)],
+    ['surname', encodeEnvelope('s', c.surname)],
+  ];
+  return Object.fromEntries(entries.map(([k, v]) => [PREFIX + k, v]));
+}
+
+/** Seeds a logged-in session once, before the first page of the context loads. */
+export function seedPrefs(context: BrowserContext, prefs: Record<string, string>): Promise<void> {
+  return seedLocalStorage(context, prefs);
+}

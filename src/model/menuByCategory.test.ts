@@ -1,0 +1,60 @@
+import { decodeJson, type JsonObject } from './core/json';
+import { Menu } from './Menu';
+import { menuByCategory } from './menuByCategory';
+import { Restaurant } from './Restaurant';
+import './serializers';
+
+function restaurantOf(data: object): Restaurant {
+  return Menu.fromJsonDataDirect(decodeJson(JSON.stringify({ status: 1, data })) as JsonObject).data!;
+}
+
+function titles(r: Restaurant): [string | undefined, (string | undefined)[]][] {
+  const map = menuByCategory(r)!.menu;
+  return [...map].map(([section, dishes]) => [section.title, dishes.map((d) => d.ref)]);
+}
+
+describe('menuByCategory', () => {
+  test('one category with one dish gives one entry holding the very list', () => {
+    const r = restaurantOf({
+      menu: { sections: [{ title: 'starters', courses: [{ ref: 'crs_bru', price: '4.50', has_modifiers: false }] }] },
+    });
+    const map = menuByCategory(r)!.menu;
+    expect(map.size).toBe(1);
+    const [[section, dishes]] = [...map];
+    expect(section).toBe(r.menu!.sections![0]);
+    expect(dishes).toBe(r.menu!.sections![0].courses);
+  });
+
+  test('categories without courses are left out; empty ones stay; order is kept', () => {
+    const r = restaurantOf({
+      menu: {
+        sections: [
+          { title: 'pizza', courses: [{ ref: 'a' }, { ref: 'b' }] },
+          { title: 'coming soon' },
+          { title: 'seasonal', courses: [] },
+          { title: 'drinks', courses: [{ ref: 'c' }] },
+        ],
+      },
+    });
+    expect(titles(r)).toEqual([
+      ['pizza', ['a', 'b']],
+      ['seasonal', []],
+      ['drinks', ['c']],
+    ]);
+  });
+
+  test('two equal categories make one entry at the place of the first', () => {
+    const same = { title: 'pizza', courses: [{ ref: 'a' }] };
+    const r = restaurantOf({ menu: { sections: [same, { title: 'drinks', courses: [{ ref: 'c' }] }, same] } });
+    expect(titles(r)).toEqual([
+      ['pizza', ['a']],
+      ['drinks', ['c']],
+    ]);
+  });
+
+  test('no menu or no sections gives nothing, so the screen keeps its map', () => {
+    expect(menuByCategory(restaurantOf({ name: 'Sole' }))).toBeUndefined();
+    expect(menuByCategory(restaurantOf({ menu: { title: 'Main' } }))).toBeUndefined();
+    expect(menuByCategory(restaurantOf({ menu: { sections: [] } }))!.menu.size).toBe(0);
+  });
+});

@@ -1,0 +1,137 @@
+// Rules of the splash: which screen follows it, when it leaves, and what it stores of the launch
+// address.
+
+export type SplashNext = 'locationPermission' | 'shell' | 'signUp';
+
+/** The screen that follows the splash. */
+export function nextScreen(permissionGranted: boolean, isLogIn: boolean | null): SplashNext {
+  if (!permissionGranted) return 'locationPermission';
+  return isLogIn === true ? 'shell' : 'signUp';
+}
+
+/** Permission statuses that let the splash look the position up. */
+export function permissionAllows(status: string | null | undefined): boolean {
+  return status === 'granted' || status === 'restricted';
+}
+
+export const SPLASH_MIN_MS = 4000;
+export const SPLASH_FADE_MS = 600;
+/** How long the splash waits for the device position before it gives up on the lookup. */
+export const POSITION_WAIT_MS = 10_000;
+
+/**
+ * The splash leaves at the later of its minimum display time and the end of its lookup, and
+ * leaves once: whichever comes second triggers the move, and nothing after that moves again.
+ */
+export class SplashGate {
+  private timerDone = false;
+  private lookupDone = false;
+  private moved = false;
+
+  constructor(private readonly move: () => void) {}
+
+  timerFired(): void {
+    this.timerDone = true;
+    this.tryMove();
+  }
+
+  lookupFinished(): void {
+    this.lookupDone = true;
+    this.tryMove();
+  }
+
+  /** The splash went away some other way: never move after this. */
+  close(): void {
+    this.moved = true;
+  }
+
+  get hasMoved(): boolean {
+    return this.moved;
+  }
+
+  private tryMove(): void {
+    if (this.moved || !this.timerDone || !this.lookupDone) return;
+    this.moved = true;
+    this.move();
+  }
+}
+
+/** A map position: latitude clamped to [-90, 90], longitude wrapped into [-180, 180). */
+export interface MapPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export function makeMapPosition(latitude: number, longitude: number): MapPosition {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  // wrap only values outside the range, so that a valid longitude keeps every digit
+  const lng = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  return { latitude: lat, longitude: lng };
+}
+
+/** The launch-address URL for a position; numbers in their usual decimal form. */
+export function launchAddressUrl(apiHost: string, position: MapPosition): string {
+  return `${apiHost}/api/app/customers/app-launch-address?latitude=${position.latitude}&longitude=${position.longitude}`;
+}
+
+/** What the splash reads of one launch address. */
+export interface LaunchAddressParts {
+  readonly ref?: string;
+  readonly doorNumber?: string;
+  readonly address1?: string;
+  readonly lat?: string;
+  readonly lng?: string;
+}
+
+/** The preference values of a launch address, written together or not at all. */
+export interface LaunchAddressPrefs {
+  readonly addressData: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly addressRef: string;
+}
+
+/** The delivery-address line: door number, ", " and the first line, or the first line alone. */
+export function addressLine(doorNumber: string | null | undefined, address1: string): string {
+  return doorNumber === null || doorNumber === undefined ? address1 : `${doorNumber}, ${address1}`;
+}
+
+function decimal(text: string | undefined): number | null {
+  if (text === undefined || text.trim() === '') return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * The values to store for a launch address, or null when any part does not read (no reference,
+ * no first line, a position that is not a number): then nothing is stored, so that the stored
+ * address line, position and reference always belong to one address.
+ */
+export function launchAddressPrefs(address: LaunchAddressParts | undefined): LaunchAddressPrefs | null {
+  if (!address) return null;
+  const { ref, address1, doorNumber } = address;
+  const latitude = decimal(address.lat);
+  const longitude = decimal(address.lng);
+  if (ref === undefined || address1 === undefined || latitude === null || longitude === null) return null;
+  return { addressData: addressLine(doorNumber, address1), latitude, longitude, addressRef: ref };
+}
+
+/**
+ * Resolves with the promise's value, or with `fallback` once `ms` have passed; the timer is
+ * cleared when the promise settles first.
+ */
+export function withTimeLimit<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    promise.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}

@@ -1,0 +1,267 @@
+import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+
+import { API_HOST } from '../../config';
+import type { JsonObject } from '../../model/core/json';
+import { log } from '../../platform/log';
+import { useRouteAware } from '../../platform/navigator';
+import { Prefs } from '../../platform/prefs';
+import { showToast } from '../../platform/toast';
+import { CommonApiCalls } from '../../Utils/CommonApiCalls';
+import { CommonMethods } from '../../Utils/CommonMethods';
+import { statusBarBlack } from '../../Utils/style';
+import { AccountController } from '../account/AccountController';
+import { GiftClaimController } from '../account/GiftClaimController';
+import { OrderStatusControllerV3 } from '../account/orders/OrderStatusControllerV3';
+import { DeliveryControllerV2 } from '../restaurant/DeliveryControllerV2';
+import { ExploreController } from '../restaurant/ExploreController';
+import { PickUpController } from '../restaurant/PickUpController';
+import { SearchController } from '../search/SearchController';
+import { BottomNavigation } from './BottomNavigation';
+import { OrderCardArea } from './OrderCardArea';
+import { readInProgressData } from './inProgressReply';
+import { type ActiveOrder, type InProgressData, RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutCard } from './orderCards';
+import { setFirebaseMessagingService } from './pushSetup';
+import { OneShot, OrderPollSchedule, TOKEN_CHECK_DELAY_MS, type TabFlags, flagsForTab, setUpFlagsForTab } from './shellRules';
+import { TAB_ORDER, TabItem } from './TabItem';
+
+export { TabItem };
+
+export const IN_PROGRESS_PATH = '/api/app/customers/order/in-progress';
+export const TOKEN_VALID_PATH = '/api/auth/valid';
+export const SWIPE_TOAST = 'You can still check order status from account section';
+export const SWIPE_TOAST_MS = 5000;
+
+export interface BottomBarMainProps {
+  /** False when the splash opened the shell; unset when another screen goes home with a new shell. */
+  skipIntro?: boolean;
+}
+
+/** The reward-claim screen opens once per credit the service reports, across shells. */
+const rewardGate = new RewardGate();
+
+function applyFlags(flags: Omit<TabFlags, 'comingFrom'> & { comingFrom?: string }): void {
+  DeliveryControllerV2.isDeliveryCalled = flags.isDeliveryCalled;
+  ExploreController.isExploreCalled = flags.isExploreCalled;
+  PickUpController.isPickupCalled = flags.isPickupCalled;
+  if (flags.comingFrom !== undefined) BottomBarMain.comingFrom = flags.comingFrom;
+}
+
+/** The token check: only the request entry's token-failure handling acts on its reply. */
+export function checkValidToken(): void {
+  if (CommonApiCalls.access_token === null) return;
+  void CommonApiCalls.callAPI(API_HOST + TOKEN_VALID_PATH, getTokenResponse, null, 0, null);
+}
+
+function getTokenResponse(_reply: JsonObject | null): void {
+  // the request entry ends the session when the service refuses the token
+}
+
+/**
+ * The shell's state for its whole life: timers, the last in-progress reply and the cards, the
+ * bar's visibility. Its methods are the shell's set-up, callbacks and clean-up.
+ */
+export class BottomBarMainState {
+  isBarHidden: boolean;
+  activeOrders: ActiveOrder[] | undefined = undefined;
+  orderListReply: InProgressData<ActiveOrder> | undefined = undefined;
+  private mounted = false;
+  private lastProps: BottomBarMainProps;
+  private readonly pollTimer = new OrderPollSchedule(() => this.getPendingOrdersData());
+  private readonly tokenCheckTimer = new OneShot();
+  private appStateSub: { remove(): void } | null = null;
+  private lastAppState: AppStateStatus | null = null;
+
+  /** The part of the set-up that comes before the first build: the tabs see their flags then. */
+  constructor(
+    private readonly redrawNow: () => void,
+    props: BottomBarMainProps,
+  ) {
+    this.lastProps = props;
+    BottomBarMain.isLoadingFirstTime = true;
+    const flags = setUpFlagsForTab(BottomBarMain.currentTab);
+    if (flags) applyFlags(flags);
+    this.isBarHidden = CommonApiCalls.access_token !== null;
+  }
+
+  private get skipIntro(): boolean | undefined {
+    return this.lastProps.skipIntro;
+  }
+
+  private redraw(): void {
+    if (this.mounted) this.redrawNow();
+  }
+
+  initState(): void {
+    this.mounted = true;
+    statusBarBlack();
+    log('call orders url first time');
+    this.pollTimer.start();
+    if (CommonApiCalls.access_token !== null) {
+      setFirebaseMessagingService();
+      this.showBarAndCheckToken();
+    }
+    this.lastAppState = AppState.currentState;
+    this.appStateSub = AppState.addEventListener('change', (next) => this.didChangeAppLifecycleState(next));
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    ExploreController.isExploreCalled = false;
+    DeliveryControllerV2.isDeliveryCalled = false;
+    PickUpController.isPickupCalled = false;
+    this.tokenCheckTimer.cancel();
+    this.pollTimer.cancel();
+    this.appStateSub?.remove();
+    this.appStateSub = null;
+  }
+
+  /** After every build: a build clears the first-time flag; new properties are a new configuration. */
+  didBuild(props: BottomBarMainProps): void {
+    if (BottomBarMain.isLoadingFirstTime) BottomBarMain.isLoadingFirstTime = false;
+    if (props === this.lastProps) return;
+    this.lastProps = props;
+    this.didUpdateWidget();
+  }
+
+  /** A login selects the delivery tab, shown at the next build. */
+  private didUpdateWidget(): void {
+    Prefs.getInstance().then(
+      (prefs) => {
+        if (prefs.getString('newLogin') !== null) BottomBarMain.currentTab = TabItem.delivery;
+      },
+      (e: unknown) => log('preferences not readable', String(e)),
+    );
+  }
+
+  private showBarAndCheckToken(): void {
+    // A timer scheduled again is cancelled first: a late one never fires.
+    this.tokenCheckTimer.schedule(() => {
+      if (!this.mounted) return;
+      this.isBarHidden = false;
+      this.redraw();
+      checkValidToken();
+    }, TOKEN_CHECK_DELAY_MS);
+  }
+
+  private didChangeAppLifecycleState(next: AppStateStatus): void {
+    const resumed = next === 'active' && this.lastAppState !== 'active';
+    this.lastAppState = next;
+    if (!resumed || !this.mounted) return;
+    if (CommonApiCalls.access_token !== null && this.skipIntro === false) {
+      this.showBarAndCheckToken();
+    } else {
+      this.isBarHidden = false;
+      this.redraw();
+    }
+  }
+
+  /** The user came back to the shell from a page above it. */
+  didPopNext(): void {
+    this.pollTimer.restartPeriodic();
+    applyFlags(flagsForTab(BottomBarMain.currentTab));
+    this.redraw();
+  }
+
+  selectTab(tab: TabItem): void {
+    if (tab === BottomBarMain.currentTab) return;
+    try {
+      applyFlags(flagsForTab(tab));
+      BottomBarMain.currentTab = tab;
+      this.redraw();
+    } catch (e) {
+      log('tab not changed', String(e));
+    }
+  }
+
+  private getPendingOrdersData(): void {
+    if (CommonApiCalls.access_token === null) return;
+    void CommonApiCalls.callAPI(API_HOST + IN_PROGRESS_PATH, (reply) => this.getResponse(reply), null, 0, null);
+  }
+
+  private getResponse(reply: JsonObject | null): void {
+    // A reply that comes after the shell has gone changes nothing.
+    if (!this.mounted || !isSuccessEnvelope(reply)) return;
+    const data = readInProgressData(reply!);
+    this.orderListReply = data;
+    const outcome = inProgressOutcome<ActiveOrder>(data);
+    if (outcome.kind === 'noOrders') {
+      this.pollTimer.cancel();
+    } else {
+      this.activeOrders = outcome.orders;
+      this.redraw();
+    }
+    const amount = rewardGate.offer(outcome.creditAdded);
+    if (amount !== null) void CommonMethods.pushNavigationRight(null, <GiftClaimController isVoucher={false} amount={amount} />);
+  }
+
+  openOrder(order: ActiveOrder): void {
+    void CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />);
+  }
+
+  swipeOrder(index: number): void {
+    if (!this.activeOrders) return;
+    this.activeOrders = withoutCard(this.activeOrders, index);
+    this.redraw();
+    showToast(SWIPE_TOAST, { durationMs: SWIPE_TOAST_MS });
+  }
+}
+
+/**
+ * The tab shell: the five tabs kept alive with one shown, the tab bar under them, the cards of
+ * orders in progress over them, push messaging, and the token check on opening and on resume.
+ */
+export function BottomBarMain(props: BottomBarMainProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new BottomBarMainState(redraw, props));
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => state.didBuild(props));
+
+  useRouteAware({ didPopNext: () => state.didPopNext() });
+
+  log('builder of the bottom bar');
+  const current = BottomBarMain.currentTab;
+  const tabs: Record<TabItem, () => ReactElement> = {
+    [TabItem.delivery]: () => <DeliveryControllerV2 skipIntro={props.skipIntro} />,
+    [TabItem.explore]: () => <ExploreController />,
+    [TabItem.pickup]: () => <PickUpController />,
+    [TabItem.search]: () => <SearchController />,
+    [TabItem.account]: () => <AccountController />,
+  };
+
+  return (
+    <View style={styles.page} testID="bottom-bar-main">
+      <View style={styles.body}>
+        {TAB_ORDER.map((tab) => (
+          <View key={tab} style={[StyleSheet.absoluteFill, tab !== current && styles.offstage]} pointerEvents={tab === current ? 'auto' : 'none'}>
+            {tabs[tab]()}
+          </View>
+        ))}
+        {showsCards(current, state.activeOrders) && (
+          <OrderCardArea orders={state.activeOrders!} onOpen={(order) => state.openOrder(order)} onSwiped={(index) => state.swipeOrder(index)} />
+        )}
+      </View>
+      {!state.isBarHidden && <BottomNavigation currentTab={current} onSelectTab={(tab) => state.selectTab(tab)} />}
+    </View>
+  );
+}
+
+/** The current tab; written by the shell only, and kept across shells. */
+BottomBarMain.currentTab = TabItem.delivery as TabItem;
+/** The tab the user came from: "delivery", "explore" or "pickup"; read by the basket overview. */
+BottomBarMain.comingFrom = undefined as string | undefined;
+/** Set by the shell's set-up and the order-status screen; cleared by the shell's next build. */
+BottomBarMain.isLoadingFirstTime = false;
+
+export default BottomBarMain;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  offstage: { display: 'none' },
+});

@@ -1,0 +1,70 @@
+import { type ReactNode, useRef, useState } from 'react';
+import { Animated, type GestureResponderEvent, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+
+/** Share of the card's width a drag must pass for the card to go. */
+export const DISMISS_SHARE = 0.4;
+/** A release within this many points of the start is a tap. */
+export const TAP_SLOP = 8;
+
+interface Props {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  onTap(): void;
+  /** Dragged past the threshold to either side. */
+  onDismissed(): void;
+}
+
+/**
+ * A card that is tapped, or dragged sideways and let go past 40 % of its width to go away; a
+ * shorter drag springs back.
+ */
+export function SwipeAwayCard({ children, style, testID, onTap, onDismissed }: Props) {
+  const [dx] = useState(() => new Animated.Value(0));
+  const start = useRef<number | null>(null);
+  const moved = useRef(0);
+  const [width, setWidth] = useState(300);
+
+  const x = (e: GestureResponderEvent) => e.nativeEvent.pageX;
+
+  const release = (e: GestureResponderEvent) => {
+    if (start.current === null) return;
+    const d = x(e) - start.current;
+    start.current = null;
+    if (Math.abs(d) >= width * DISMISS_SHARE) {
+      Animated.timing(dx, { toValue: Math.sign(d) * width * 1.5, duration: 150, useNativeDriver: false }).start(() => onDismissed());
+    } else {
+      Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
+      if (moved.current < TAP_SLOP) onTap();
+    }
+  };
+
+  return (
+    <Animated.View
+      testID={testID}
+      style={[style, { transform: [{ translateX: dx }] }]}
+      onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width || 300)}
+      onStartShouldSetResponder={() => true}
+      onMoveShouldSetResponder={() => true}
+      onResponderTerminationRequest={() => false}
+      onResponderGrant={(e) => {
+        start.current = x(e);
+        moved.current = 0;
+      }}
+      onResponderMove={(e) => {
+        if (start.current === null) return;
+        const d = x(e) - start.current;
+        moved.current = Math.max(moved.current, Math.abs(d));
+        dx.setValue(d);
+      }}
+      onResponderRelease={release}
+      onResponderTerminate={() => {
+        start.current = null;
+        Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
+      }}
+      accessibilityRole="button"
+    >
+      {children}
+    </Animated.View>
+  );
+}

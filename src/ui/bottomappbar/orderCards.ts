@@ -1,0 +1,78 @@
+import { TabItem } from './TabItem';
+
+/** What the shell reads of one order in progress. */
+export interface ActiveOrder {
+  readonly ref?: string;
+  readonly orderNumber?: string;
+}
+
+/** The data block of an in-progress reply, as its record gives it. */
+export interface InProgressData<T extends ActiveOrder> {
+  readonly items?: readonly T[];
+  readonly creditAdded?: number;
+}
+
+/** What one reply of the poll does to the shell. */
+export type InProgressOutcome<T extends ActiveOrder> =
+  /** Lists no order: the pending poll is cancelled, earlier cards stay. */
+  | { readonly kind: 'noOrders'; readonly creditAdded?: number }
+  /** Lists orders: they replace the cards. */
+  | { readonly kind: 'orders'; readonly orders: T[]; readonly creditAdded?: number };
+
+/** True when the reply map is a success envelope: "status" the integer 1 and "data" present. */
+export function isSuccessEnvelope(reply: ReadonlyMap<string, unknown> | null | undefined): boolean {
+  if (!reply) return false;
+  const data = reply.get('data');
+  return reply.get('status') === 1 && data !== undefined && data !== null;
+}
+
+/** Sorts a read reply into its outcome; `data` is the record's data block (undefined when absent). */
+export function inProgressOutcome<T extends ActiveOrder>(data: InProgressData<T> | undefined): InProgressOutcome<T> {
+  const items = data?.items;
+  const creditAdded = data?.creditAdded;
+  if (!items || items.length === 0) return { kind: 'noOrders', creditAdded };
+  return { kind: 'orders', orders: [...items], creditAdded };
+}
+
+/** The card area shows unless the search tab is current or there is no card. */
+export function showsCards(tab: TabItem, orders: readonly ActiveOrder[] | undefined): boolean {
+  return tab !== TabItem.search && !!orders && orders.length > 0;
+}
+
+/** Height of the card area: 40 a card up to three cards, 120 from four on (it scrolls). */
+export function cardAreaHeight(count: number): number {
+  return Math.min(count, 3) * 40;
+}
+
+/** The list without the swiped card (by position: references are unique, positions always are). */
+export function withoutCard<T>(orders: readonly T[], index: number): T[] {
+  return orders.filter((_, i) => i !== index);
+}
+
+export function cardTitle(order: ActiveOrder): string {
+  return `Active order #${order.orderNumber ?? ''}`;
+}
+
+/**
+ * Opens the reward-claim screen once per reported credit: the service keeps reporting an unseen
+ * reward at every poll until it is claimed, and the screen must not open again each time. A reply
+ * without a reward forgets the last one, so a later reward of the same amount opens again.
+ */
+export class RewardGate {
+  private shown: number | null = null;
+
+  /** The amount text to open the screen with, or null when nothing is to be opened. */
+  offer(creditAdded: number | undefined): string | null {
+    if (creditAdded === undefined || creditAdded === null || !(creditAdded > 0)) {
+      this.shown = null;
+      return null;
+    }
+    if (this.shown === creditAdded) return null;
+    this.shown = creditAdded;
+    return String(Math.trunc(creditAdded));
+  }
+
+  reset(): void {
+    this.shown = null;
+  }
+}
