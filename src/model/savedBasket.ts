@@ -3,6 +3,7 @@
 // a JSON text whose decoded value is itself the basket's JSON text.
 
 import { decodeJson, encodeJson } from './core/json';
+import { OrderTemp } from './OrderTemp';
 
 /** The preference key under which the basket is kept across a login. */
 export const CURRENT_ORDER_KEY = 'currentOrder';
@@ -28,4 +29,18 @@ export function unwrapSavedBasket(stored: string | null | undefined): string {
   }
   if (typeof decoded !== 'string') throw new SavedBasketError('Saved basket is not a JSON string');
   return decoded;
+}
+
+/** The text to store under "currentOrder" for `order`. */
+export function writeSavedBasket(order: OrderTemp): string {
+  return wrapSavedBasket(order.toJson());
+}
+
+/**
+ * The basket held by a stored "currentOrder" value. Fails with `SavedBasketError` when the
+ * value is absent or no JSON string, and as `OrderTemp.fromJson` when the text it holds does
+ * not read as a basket.
+ */
+export function readSavedBasket(stored: string | null | undefined): OrderTemp {
+  return OrderTemp.fromJson(unwrapSavedBasket(stored));
 }
