@@ -1,7 +1,8 @@
 // Every reply fixture of the customer and order records is read and written back. What comes
 // back is the fixture itself, or its form under written/ where reading changes it (undeclared
 // keys and nulls dropped, {} read as an empty list, [] as an empty record). Then each value of
-// the written form, changed to another JSON type, must make the whole reply unreadable.
+// the written form, changed to another JSON type, must make the whole reply unreadable, and so
+// must each reply under unreadable/.
 import * as fs from 'fs';
 import * as path from 'path';
 
@@ -101,4 +102,17 @@ test.each(all.map((f) => [f.file, f] as const))('%s: any one mistyped value fail
     const broken = withValue(canonical, c.path, c.wrong) as JsonObject;
     expect(() => readers[f.record](broken)).toThrow(`' failed due to: `);
   }
+});
+
+const unreadable = ['customer', 'orders'].flatMap((dir) => {
+  const base = path.join(ROOT, dir, 'unreadable');
+  return fs
+    .readdirSync(base)
+    .filter((n) => n.endsWith('.json'))
+    .sort()
+    .map((name) => [`${dir}/unreadable/${name}`, name.split('.')[0], fs.readFileSync(path.join(base, name), 'utf8')] as const);
+});
+
+test.each(unreadable)('%s cannot be read', (_file, record, text) => {
+  expect(() => read(record, text)).toThrow(`' failed due to: `);
 });
