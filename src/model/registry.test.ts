@@ -75,16 +75,14 @@ test('the list holds 88 distinct names in byte order', () => {
   expect(Object.values(COLLECTION_FIELDS).reduce((a, b) => a + b)).toBe(47);
 });
 
-test('registered records declare only the listed list and map types, by no more fields than listed', () => {
+test('the records declare exactly the listed list and map types, each by the listed number of fields', () => {
   const declared: Record<string, number> = {};
   for (const name of serializers.recordNames()) {
     for (const field of recordMeta(name).fields) {
       if (field.type.kind === 'list' || field.type.kind === 'map') declared[field.type.key] = (declared[field.type.key] ?? 0) + 1;
     }
   }
-  for (const [type, count] of Object.entries(declared)) {
-    expect([type, count <= (COLLECTION_FIELDS[type] ?? 0)]).toEqual([type, true]);
-  }
+  expect(declared).toEqual(COLLECTION_FIELDS);
 });
 
 test('every registered record is one of the list', () => {
@@ -99,4 +97,8 @@ test('each record is found by its own name as wire name', () => {
 test('the catalogue records are registered', () => {
   const registered = serializers.recordNames();
   expect(CATALOGUE_RECORDS.filter((n) => !registered.includes(n))).toEqual([]);
+});
+
+test('all 88 records are registered', () => {
+  expect(serializers.recordNames()).toEqual(ALL_RECORDS);
 });
