@@ -98,7 +98,7 @@ function mutate(root: unknown, steps: Step[]): unknown {
     const p = parent as Record<string, unknown>;
     if (step.action === 'delete' && !Array.isArray(parent)) delete p[key as string];
     else if (step.action === 'wrap') p[key as string] = [p[key as string]];
-    else p[key as string] = step.value;
+    else p[key as string] = JSON.parse(JSON.stringify(step.value));
   }
   return copy;
 }
