@@ -1,4 +1,4 @@
-import { decodeJson, JsonDecodeError, type JsonObject } from './core/json';
+import { decodeJson, encodeJson, JsonDecodeError, type JsonObject } from './core/json';
 import { DeserializationError, MissingFieldError } from './core/record';
 import { DeliveryRules } from './DeliveryRules';
 import { MenuData } from './MenuData';
@@ -305,6 +305,10 @@ describe('saved basket', () => {
     const stored = writeSavedBasket(basket);
     expect(decodeJson(stored)).toBe(basket.toJson());
     expect(stored.startsWith('"{\\"restaurant\\":')).toBe(true);
+  });
+
+  test('is what the JSON encoder writes for the basket put as a plain value', () => {
+    expect(encodeJson(basket)).toBe(writeSavedBasket(basket));
   });
 
   test('reads back equal to the basket', () => {
