@@ -11,6 +11,7 @@ import { notificationGroups, notificationSaveBody } from './notificationPrefs';
 import { OrderProcessingResponseModel } from './OrderProcessingResponseModel';
 import { courierPosition, minutesLeftText, progressBarValue, serviceStatusLine } from './orderProgress';
 import { canFollowOrder, isOrderConfirmed } from './orderSlugs';
+import { historyTileAmount, orderLineTexts, orderTotalRows, receiptOrderTitle, receiptPaymentText } from './orderTexts';
 import { OrderResponseTemp } from './OrdersTemp';
 import { PaymentOption } from './PaymentOption';
 import { checkoutPaymentLine, paymentRowText } from './paymentTexts';
@@ -80,4 +81,21 @@ test('order status: progress, minutes, courier and receipt slugs', () => {
   expect(serviceStatusLine(rejected, rejected.status?.slug)).toBe('The restaurant closed early');
   expect(progressBarValue(rejected, order, rejected.status?.slug)).toBe(0.12);
   expect(courierPosition(rejected, order, 'order-dispatched')).toBeUndefined();
+});
+
+test('receipt and order block of a placed order', () => {
+  const order = OrderResponseTemp.fromJsonDataDirect(fixture('orders/OrderResponseTemp.delivery.json')).data!;
+  expect(receiptOrderTitle(order)).toBe('DELIVERY ORDER 10482');
+  expect(receiptPaymentText(order)).toBe('PAYMENT BY VISA');
+  expect(historyTileAmount(order)).toBe('€ 29.90');
+  expect(orderTotalRows(order).map((r) => `${r.label}: ${r.amount}`)).toEqual([
+    'Discount: - € 2.50',
+    'Delivery fee: € 2.50',
+    'Total: € 27.40',
+  ]);
+  expect(order.items!.map((l) => orderLineTexts(l))).toEqual([
+    { count: '2x', title: 'Crispy chilli beef', price: '€ 11.50', comment: 'Sauce on the side' },
+    { count: '1x', title: 'Egg fried rice', price: '€ 4.90', comment: undefined },
+    { count: '1x', title: 'Prawn crackers', price: undefined, comment: undefined },
+  ]);
 });
