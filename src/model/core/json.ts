@@ -36,6 +36,11 @@ export function decodeJsonFull(text: string): JsonValue {
   return decode.full(text);
 }
 
+const offThreadClasses = {
+  double: (value: number) => new JsonDouble(value),
+  error: (message: string) => new JsonDecodeError(message),
+};
+
 /** Decodes JSON text; throws `JsonDecodeError` on malformed text or an unsafe integer. */
 export function decodeJson(text: string): JsonValue {
   if (typeof text !== 'string') throw new JsonDecodeError(`Expected JSON text, got ${typeof text}`);
@@ -47,7 +52,7 @@ export function decodeJson(text: string): JsonValue {
  * elsewhere on the UI thread after the current task. Fails like `decodeJson`.
  */
 export function decodeJsonAsync(text: string): Promise<JsonValue> {
-  return decodeOffThread(text, decodeJson);
+  return decodeOffThread(text, decodeJson, offThreadClasses);
 }
 
 /** Values the encoder accepts: decoded values, plain objects and arrays of the app's own. */
