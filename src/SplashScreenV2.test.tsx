@@ -134,3 +134,12 @@ test('location service off: no request, the position kept, the shell after 4 s',
   const prefs = await Prefs.getInstance();
   expect(prefs.getDouble('latitude')).toBe(10.5);
 });
+
+test('a launch reply that does not fit its record stores nothing, and the shell still opens', async () => {
+  answerRequests({ [LAUNCH]: reply([{ ...first, lat: 35.9 }]) });
+  const replace = await start({ isLogIn: true, access_token: 't', address_ref: 'old', address_data: 'Old Road', latitude: 1.5, longitude: 2.5 });
+  await act(() => jest.advanceTimersByTimeAsync(4000));
+  expect(replace).toHaveBeenCalledTimes(1);
+  const prefs = await Prefs.getInstance();
+  expect([prefs.getString('address_ref'), prefs.getString('address_data'), prefs.getDouble('latitude'), prefs.getDouble('longitude')]).toEqual(['old', 'Old Road', 1.5, 2.5]);
+});

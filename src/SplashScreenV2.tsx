@@ -3,7 +3,8 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { API_HOST } from './config';
 import type { JsonObject } from './model/core/json';
-import { readFirstLaunchAddress } from './launchAddressReply';
+import { AppLaunchAddress } from './model/AppLaunchAddress';
+import './model/serializers';
 import { log } from './platform/log';
 import { getLocationPermission } from './platform/location/location';
 import { navigator, usePageRoute } from './platform/navigator';
@@ -30,6 +31,13 @@ async function sessionPrefs(): Promise<Prefs> {
     CommonApiCalls.access_token = prefs.getString('access_token');
   }
   return prefs;
+}
+
+/** The first address of a launch-address reply; fails when the reply does not fit its record. */
+function firstAddress(reply: JsonObject) {
+  const first = AppLaunchAddress.fromJsonDataDirect(reply).data?.[0];
+  if (!first) return undefined;
+  return { ref: first.ref, doorNumber: first.doorNumber, address1: first.address1, lat: first.lat, lng: first.lng };
 }
 
 /** The page that follows the splash. */
@@ -72,7 +80,7 @@ export function SplashScreenV2() {
       locationServiceEnabled: () => LocationServices.locationService.isLocationServiceEnabled(),
       currentPosition: () => LocationServices.locationService.getCurrentPosition(),
       get: (url, callback) => CommonApiCalls.callAPI(url, callback, null, 0, null),
-      firstAddress: readFirstLaunchAddress,
+      firstAddress,
       isSuccess: (reply) => isSuccessEnvelope(reply),
       isShown,
       log,

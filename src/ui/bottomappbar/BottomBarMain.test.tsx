@@ -211,6 +211,15 @@ describe('orders in progress', () => {
     expect(screen.queryByTestId('order-cards')).toBeNull();
   });
 
+  test('a reply that does not fit its record changes nothing', async () => {
+    const api = answerRequests({ [IN_PROGRESS_PATH]: { status: 1, data: { items: [{ ref: 5, order_number: '1' }], credit_added: 2 } } });
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(api.count(IN_PROGRESS_PATH)).toBe(1);
+    expect(screen.queryByTestId('order-cards')).toBeNull();
+    expect(screen.queryByTestId('gift-claim')).toBeNull();
+  });
+
   test('cards: one per order, a tap opens its status, hidden on the search tab', async () => {
     answerRequests({ [IN_PROGRESS_PATH]: orders('o1', 'o2') });
     await openShell();

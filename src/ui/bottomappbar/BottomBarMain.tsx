@@ -3,6 +3,9 @@ import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
 import { API_HOST } from '../../config';
 import type { JsonObject } from '../../model/core/json';
+import { OrderList } from '../../model/OrderList';
+import type { OrdersTemp } from '../../model/OrdersTemp';
+import '../../model/serializers';
 import { log } from '../../platform/log';
 import { useRouteAware } from '../../platform/navigator';
 import { Prefs } from '../../platform/prefs';
@@ -19,8 +22,7 @@ import { PickUpController } from '../restaurant/PickUpController';
 import { SearchController } from '../search/SearchController';
 import { BottomNavigation } from './BottomNavigation';
 import { OrderCardArea } from './OrderCardArea';
-import { readInProgressData } from './inProgressReply';
-import { type ActiveOrder, type InProgressData, RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutCard } from './orderCards';
+import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutCard } from './orderCards';
 import { setFirebaseMessagingService } from './pushSetup';
 import { OneShot, OrderPollSchedule, TOKEN_CHECK_DELAY_MS, type TabFlags, flagsForTab, setUpFlagsForTab } from './shellRules';
 import { TAB_ORDER, TabItem } from './TabItem';
@@ -63,8 +65,8 @@ function getTokenResponse(_reply: JsonObject | null): void {
  */
 export class BottomBarMainState {
   isBarHidden: boolean;
-  activeOrders: ActiveOrder[] | undefined = undefined;
-  orderListReply: InProgressData<ActiveOrder> | undefined = undefined;
+  activeOrders: OrdersTemp[] | undefined = undefined;
+  orderListReply: OrderList | null = null;
   private mounted = false;
   private lastProps: BottomBarMainProps;
   private readonly pollTimer = new OrderPollSchedule(() => this.getPendingOrdersData());
@@ -182,9 +184,11 @@ export class BottomBarMainState {
   private getResponse(reply: JsonObject | null): void {
     // A reply that comes after the shell has gone changes nothing.
     if (!this.mounted || !isSuccessEnvelope(reply)) return;
-    const data = readInProgressData(reply!);
-    this.orderListReply = data;
-    const outcome = inProgressOutcome<ActiveOrder>(data);
+    // A reply that its record cannot be read from fails here; the request entry then calls back with null.
+    const record = OrderList.fromJsonDataDirect(reply!);
+    this.orderListReply = record;
+    const data = record.data;
+    const outcome = inProgressOutcome<OrdersTemp>(data && { items: data.items ? [...data.items] : undefined, creditAdded: data.creditAdded });
     if (outcome.kind === 'noOrders') {
       this.pollTimer.cancel();
     } else {
@@ -195,7 +199,7 @@ export class BottomBarMainState {
     if (amount !== null) void CommonMethods.pushNavigationRight(null, <GiftClaimController isVoucher={false} amount={amount} />);
   }
 
-  openOrder(order: ActiveOrder): void {
+  openOrder(order: OrdersTemp): void {
     void CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />);
   }
 

@@ -36,7 +36,12 @@ export function answerRequests(answers: Record<string, Answer> = {}) {
     const a = table.get(path);
     const value = typeof a === 'function' ? (a as (c: SentCall) => unknown)(call) : a;
     await Promise.resolve();
-    callback(value === undefined || value === null ? null : (toJson(value) as JsonObject));
+    // Like the request entry: a callback that fails on its reply is called once more with null.
+    try {
+      callback(value === undefined || value === null ? null : (toJson(value) as JsonObject));
+    } catch {
+      callback(null);
+    }
   });
   return {
     sent,
