@@ -27,7 +27,14 @@ export class JsonEncodeError extends Error {
   override name = 'JsonEncodeError';
 }
 
-const decode = makeDecoder({ JsonDouble, JsonDecodeError }) as (text: string) => JsonValue;
+const decode = makeDecoder({ JsonDouble, JsonDecodeError }) as unknown as ((text: string) => JsonValue) & {
+  full(text: string): JsonValue;
+};
+
+/** The codec's own parser alone, without the platform-parser fast path (for checks). */
+export function decodeJsonFull(text: string): JsonValue {
+  return decode.full(text);
+}
 
 /** Decodes JSON text; throws `JsonDecodeError` on malformed text or an unsafe integer. */
 export function decodeJson(text: string): JsonValue {
