@@ -1,4 +1,4 @@
-import { doubleText, parseDecimal, removeDecimalZero } from './decimalText';
+import { doubleText, parseDecimal } from './decimalText';
 
 test.each([
   ['2.50', 2.5],
@@ -22,9 +22,3 @@ test.each([
   [0, '0.0'],
 ])('doubleText(%p) = %p', (n, text) => expect(doubleText(n)).toBe(text));
 
-test.each([
-  [10, '10'],
-  [7.5, '7.50'],
-  [0, '0'],
-  [1.234, '1.23'],
-])('removeDecimalZero(%p) = %p', (n, text) => expect(removeDecimalZero(n)).toBe(text));

@@ -19,7 +19,3 @@ export function doubleText(n: number): string {
   return String(n);
 }
 
-/** Whole numbers without decimals, any other number with exactly two ("10", "7.50"). */
-export function removeDecimalZero(n: number): string {
-  return Number.isInteger(n) ? String(n) : n.toFixed(2);
-}

@@ -1,6 +1,7 @@
 // How a saved payment method (`PaymentOptionItem`) is shown: its picture, its row on the
 // payment-options screen, whether it can be deleted, and the checkout's payment line.
-import { parseDecimal, removeDecimalZero } from './decimalText';
+import { removeDecimalZeroFormat } from '../Utils/format';
+import { parseDecimal } from './decimalText';
 
 export interface PaymentLike {
   readonly ref?: string;
@@ -31,7 +32,7 @@ export function paymentRowText(item: PaymentLike): string {
   const type = item.cardType ?? '';
   if (item.balance !== undefined && type.toLowerCase().includes('credit')) {
     const balance = parseDecimal(item.balance);
-    if (balance !== undefined) return `${type} : ${removeDecimalZero(balance)}€`;
+    if (balance !== undefined) return `${type} : ${removeDecimalZeroFormat(balance)}€`;
   }
   return type;
 }

@@ -2,7 +2,56 @@
 // shares it until its first change; `build` hands out the current contents, which the builder
 // never changes afterwards (its next change copies first).
 
-import { valueEquals } from './values';
+import { hashValue, valueEquals } from './values';
+
+/**
+ * A Map whose keys are records: a key equal to one already held (same fields) finds that
+ * entry, as records are values. Iteration order is insertion order, as in any Map.
+ */
+export class RecordKeyMap<K, V> extends Map<K, V> {
+  private index: Map<number, K[]> | undefined;
+
+  constructor(entries?: Iterable<readonly [K, V]> | null) {
+    super();
+    if (entries) for (const [k, v] of entries) this.set(k, v);
+  }
+
+  private held(key: K): K | undefined {
+    if (super.has(key)) return key;
+    const bucket = this.index?.get(hashValue(key));
+    if (bucket) for (const k of bucket) if (valueEquals(k, key)) return k;
+    return undefined;
+  }
+
+  override get(key: K): V | undefined {
+    const k = this.held(key);
+    return k === undefined ? undefined : super.get(k);
+  }
+  override has(key: K): boolean {
+    return this.held(key) !== undefined;
+  }
+  override set(key: K, value: V): this {
+    const k = this.held(key);
+    if (k !== undefined) return super.set(k, value);
+    if (this.index === undefined) this.index = new Map();
+    const h = hashValue(key);
+    const bucket = this.index.get(h);
+    if (bucket) bucket.push(key);
+    else this.index.set(h, [key]);
+    return super.set(key, value);
+  }
+  override delete(key: K): boolean {
+    const k = this.held(key);
+    if (k === undefined) return false;
+    const bucket = this.index?.get(hashValue(k));
+    if (bucket) bucket.splice(bucket.indexOf(k), 1);
+    return super.delete(k);
+  }
+  override clear(): void {
+    this.index = undefined;
+    super.clear();
+  }
+}
 
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
@@ -109,23 +158,30 @@ const EMPTY_MAP: ReadonlyMap<unknown, unknown> = new Map();
 export class MapBuilder<K, V> implements Iterable<[K, V]> {
   private map: ReadonlyMap<K, V>;
   private owned: boolean;
+  private readonly recordKeys: boolean;
 
-  constructor(entries?: ReadonlyMap<K, V> | Iterable<readonly [K, V]>) {
+  /** `recordKeys`: the keys are records, found by equality (see RecordKeyMap). */
+  constructor(entries?: ReadonlyMap<K, V> | Iterable<readonly [K, V]>, recordKeys = false) {
+    this.recordKeys = recordKeys || entries instanceof RecordKeyMap;
     if (entries === undefined) {
       this.map = EMPTY_MAP as ReadonlyMap<K, V>;
       this.owned = false;
-    } else if (entries instanceof Map) {
+    } else if (entries instanceof Map && (entries instanceof RecordKeyMap || !this.recordKeys)) {
       this.map = entries;
       this.owned = false;
     } else {
-      this.map = new Map(entries as Iterable<readonly [K, V]>);
+      this.map = this.fresh(entries as Iterable<readonly [K, V]>);
       this.owned = true;
     }
   }
 
+  private fresh(entries?: Iterable<readonly [K, V]>): Map<K, V> {
+    return this.recordKeys ? new RecordKeyMap<K, V>(entries) : new Map<K, V>(entries);
+  }
+
   private w(): Map<K, V> {
     if (!this.owned) {
-      this.map = new Map(this.map);
+      this.map = this.fresh(this.map);
       this.owned = true;
     }
     return this.map as Map<K, V>;
@@ -170,11 +226,11 @@ export class MapBuilder<K, V> implements Iterable<[K, V]> {
     for (const [k, v] of entries) m.set(k, v);
   }
   clear(): void {
-    this.map = new Map();
+    this.map = this.fresh();
     this.owned = true;
   }
   replace(entries: ReadonlyMap<K, V> | Iterable<readonly [K, V]>): void {
-    this.map = new Map(entries as Iterable<readonly [K, V]>);
+    this.map = this.fresh(entries as Iterable<readonly [K, V]>);
     this.owned = true;
   }
   keys(): IterableIterator<K> {

@@ -27,7 +27,19 @@ export class JsonEncodeError extends Error {
   override name = 'JsonEncodeError';
 }
 
-const decode = makeDecoder({ JsonDouble, JsonDecodeError }) as (text: string) => JsonValue;
+const decode = makeDecoder({ JsonDouble, JsonDecodeError }) as unknown as ((text: string) => JsonValue) & {
+  full(text: string): JsonValue;
+};
+
+/** The codec's own parser alone, without the platform-parser fast path (for checks). */
+export function decodeJsonFull(text: string): JsonValue {
+  return decode.full(text);
+}
+
+const offThreadClasses = {
+  double: (value: number) => new JsonDouble(value),
+  error: (message: string) => new JsonDecodeError(message),
+};
 
 /** Decodes JSON text; throws `JsonDecodeError` on malformed text or an unsafe integer. */
 export function decodeJson(text: string): JsonValue {
@@ -40,7 +52,7 @@ export function decodeJson(text: string): JsonValue {
  * elsewhere on the UI thread after the current task. Fails like `decodeJson`.
  */
 export function decodeJsonAsync(text: string): Promise<JsonValue> {
-  return decodeOffThread(text, decodeJson);
+  return decodeOffThread(text, decodeJson, offThreadClasses);
 }
 
 /** Values the encoder accepts: decoded values, plain objects and arrays of the app's own. */

@@ -6,7 +6,7 @@ export interface DecoderClasses {
   JsonDecodeError: new (message: string) => Error;
 }
 
-export function makeDecoder(classes: DecoderClasses): (text: string) => unknown {
+export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown) & { full(text: string): unknown } {
   const Dbl = classes.JsonDouble;
   const Err = classes.JsonDecodeError;
   let src = '';
@@ -230,7 +230,88 @@ export function makeDecoder(classes: DecoderClasses): (text: string) => unknown 
     return Number.isInteger(v) ? new Dbl(v) : v;
   }
 
-  return function decode(text: string): unknown {
+  // The platform parser loses what this codec keeps in three cases: objects with keys made of
+  // digits (it puts them first), numbers that are integral but written with a fraction or an
+  // exponent (3.0, 1e2), and long numbers (lost digits). A text that may hold one of them goes
+  // through the full parser above; every other text goes through the platform parser, whose
+  // objects then become Maps in text order. The checks may take the full parser needlessly
+  // (for a digit key or "1e5" inside a string), never the other way round.
+  const digitKeyOrExponent = /[0-9](?:"\s*:|[eE][-+0-9])/;
+  const FALLBACK = { fallback: true };
+
+  function isNumberStart(text: string, j: number): boolean {
+    if (j < 0) return true;
+    const c = text.charCodeAt(j);
+    return c === 58 || c === 44 || c === 91 || c === 32 || c === 10 || c === 13 || c === 9;
+  }
+
+  /** A number token that holds ".0" and is integral ("3.0", "2.000"). */
+  function hasIntegralFraction(text: string): boolean {
+    let i = text.indexOf('.0');
+    while (i >= 0) {
+      let j = i - 1;
+      let c = text.charCodeAt(j);
+      while (c >= 48 && c <= 57) c = text.charCodeAt(--j);
+      if (j < i - 1) {
+        if (c === 45) j--;
+        if (isNumberStart(text, j)) {
+          let k = i + 1;
+          c = text.charCodeAt(k);
+          while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++k);
+          if (Number.isInteger(+text.slice(j + 1, k))) return true;
+        }
+      }
+      i = text.indexOf('.0', i + 2);
+    }
+    return false;
+  }
+
+  function needsFullParser(text: string): boolean {
+    return text.indexOf('\\u003') >= 0 || digitKeyOrExponent.test(text) || hasIntegralFraction(text);
+  }
+
+  function checkNumber(x: number): void {
+    // 15 digits and more: the text may have held more digits than the value keeps.
+    if (x >= 1e15 || x <= -1e15) throw FALLBACK;
+  }
+
+  function toMaps(v: unknown): unknown {
+    if (Array.isArray(v)) {
+      for (let i = 0; i < v.length; i++) {
+        const x = v[i];
+        if (typeof x === 'object') {
+          if (x !== null) v[i] = toMaps(x);
+        } else if (typeof x === 'number') checkNumber(x);
+      }
+      return v;
+    }
+    const m = new Map<string, unknown>();
+    const o = v as { [k: string]: unknown };
+    for (const k in o) {
+      const x = o[k];
+      if (typeof x === 'object') {
+        m.set(k, x === null ? x : toMaps(x));
+      } else {
+        if (typeof x === 'number') checkNumber(x);
+        m.set(k, x);
+      }
+    }
+    return m;
+  }
+
+  function fast(text: string): unknown {
+    let v: unknown;
+    try {
+      v = JSON.parse(text);
+    } catch (e) {
+      throw new Err(e instanceof Error ? e.message : String(e));
+    }
+    if (typeof v === 'object' && v !== null) return toMaps(v);
+    if (typeof v === 'number') checkNumber(v);
+    return v;
+  }
+
+  function full(text: string): unknown {
     src = text;
     pos = 0;
     try {
@@ -245,5 +326,18 @@ export function makeDecoder(classes: DecoderClasses): (text: string) => unknown 
     } finally {
       src = '';
     }
-  };
+  }
+
+  function decode(text: string): unknown {
+    if (needsFullParser(text)) return full(text);
+    try {
+      return fast(text);
+    } catch (e) {
+      if (e === FALLBACK) return full(text);
+      if (e instanceof RangeError) throw new Err('JSON text nested too deeply');
+      throw e;
+    }
+  }
+  decode.full = full;
+  return decode;
 }

@@ -11,6 +11,8 @@ export interface FieldMeta {
   readonly index: number;
   /** A nested record, list or map: its builder slot holds a builder. */
   readonly nested: boolean;
+  /** The kind of the type as a small number, for the read loop. */
+  readonly code: number;
 }
 
 export interface RecordInstance {
@@ -33,6 +35,8 @@ export interface RecordMeta {
   readonly writeOrder: readonly FieldMeta[];
   readonly requiredFields: readonly FieldMeta[];
   readonly nestedFields: readonly FieldMeta[];
+  /** One absent value per field, copied to start a record's values. */
+  readonly empty: readonly undefined[];
   /** Makes the record from values in declaration order; checks the required fields. */
   create(values: unknown[]): RecordInstance;
   newBuilder(): BuilderInstance;

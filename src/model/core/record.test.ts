@@ -384,3 +384,55 @@ describe('builders', () => {
     expect(l1.hashCode).toBe(l2.hashCode);
   });
 });
+
+describe('maps keyed by records', () => {
+  test('equal records find the same entry', () => {
+    const k1 = Status((b) => (b.ref = 'k'));
+    const k2 = Status((b) => (b.ref = 'k'));
+    const r = EtKeyed((b) => {
+      b.menu.set(k1, []);
+      b.menu.set(k2, [EtInner((i) => (i.code = 'c'))]);
+    });
+    expect(r.menu?.size).toBe(1);
+    expect([...r.menu!.keys()][0]).toBe(k1);
+    expect(r.menu?.get(Status((b) => (b.ref = 'k')))?.[0].code).toBe('c');
+    expect(r.rebuild((b) => b.menu.delete(k2)).menu?.size).toBe(0);
+  });
+
+  test('key texts that read as equal records become one entry', () => {
+    const r = EtKeyed.fromJsonDataDirect(decodeJson('{"menu": {"{\\"ref\\":\\"k\\"}": [], "{\\"ref\\":\\"k\\",\\"x\\":1}": [{"code": "c"}]}}') as JsonObject);
+    expect(r.menu?.size).toBe(1);
+    expect(r.menu?.get(Status((b) => (b.ref = 'k')))).toHaveLength(1);
+  });
+
+  test('a key text that is not JSON fails the read', () => {
+    expect(() => EtKeyed.fromJsonDataDirect(decodeJson('{"menu": {"not json": []}}') as JsonObject)).toThrow(DeserializationError);
+  });
+});
+
+describe('registry', () => {
+  test('a list or map type that no field declares has no builder factory', () => {
+    const e = failure(() => serializers.deserialize([1], t.list(t.bool)));
+    expect(e).toBeInstanceOf(DeserializationError);
+    expect(e.message).toContain('No builder factory for List<bool>. ');
+    expect(() => serializers.serialize([true], t.list(t.bool))).toThrow('No builder factory for List<bool>. ');
+    expect(() => serializers.newBuilder(t.map(t.string, t.bool))).toThrow('No builder factory for Map<String, bool>. ');
+  });
+
+  test('declared types read and write one value', () => {
+    const list = serializers.deserialize(decodeJson('[{"code": "a"}]'), t.list(t.record('EtInner')));
+    expect(list[0].code).toBe('a');
+    expect(serializers.serialize(new Map([['a', NaN]]), t.map(t.string, t.double))).toEqual(new Map([['a', 'NaN']]));
+    expect(serializers.newBuilder(t.list(t.string)).build()).toEqual([]);
+  });
+
+  test('records are found by wire name', () => {
+    expect(serializers.serializerForWireName('Status')).toBe(_$statusSerializer);
+    expect(serializers.serializerForWireName('Nope')).toBeUndefined();
+    expect(serializers.recordNames()).toContain('Status');
+  });
+
+  test('a record name that no file declares fails as a read failure', () => {
+    expect(() => serializers.deserialize(new Map(), t.record('NoSuchRecord'))).toThrow(DeserializationError);
+  });
+});

@@ -73,7 +73,7 @@ import { readPairs, readRecord, readValue, writeRecord, writeValue } from './wir
 
 export { f, t, Field } from './desc';
 export type { AnyType, FieldTable } from './desc';
-export { ListBuilder, MapBuilder } from './collections';
+export { ListBuilder, MapBuilder, RecordKeyMap } from './collections';
 export * from './errors';
 
 /**
@@ -196,14 +196,16 @@ const RESERVED = new Set([
   'constructor', 'valueOf', '$m', '$v', '$held', '$s', '$isRecord', '$this',
 ]);
 
-class RecordBase implements RecordInstance {
+// Fields are declared by interface merging, so that no field initializers run per instance.
+interface RecordBase {
   /** The record's tables; each concrete class puts its own on its prototype. */
-  get $m(): RecordMeta {
-    throw new Error('abstract');
-  }
+  readonly $m: RecordMeta;
   readonly $v: unknown[];
+}
+
+class RecordBase implements RecordInstance {
   constructor(values: unknown[]) {
-    this.$v = values;
+    (this as { $v: unknown[] }).$v = values;
     const req = this.$m.requiredFields;
     for (let i = 0; i < req.length; i++) {
       if (values[req[i].index] === undefined) throw new MissingFieldError(this.$m.name, req[i].member);
@@ -247,17 +249,16 @@ class RecordBase implements RecordInstance {
   }
 }
 
-class BuilderBase implements BuilderInstance {
-  /** The record's tables; each concrete class puts its own on its prototype. */
-  get $m(): RecordMeta {
-    throw new Error('abstract');
-  }
-  $held: RecordInstance | undefined = undefined;
+interface BuilderBase {
+  readonly $m: RecordMeta;
+  $held: RecordInstance | undefined;
   $s: unknown[];
+}
+
+class BuilderBase implements BuilderInstance {
   constructor() {
-    const n = this.$m.fields.length;
-    this.$s = new Array(n);
-    for (let i = 0; i < n; i++) this.$s[i] = undefined;
+    this.$held = undefined;
+    this.$s = this.$m.empty.slice();
   }
   /** Copy-on-write: takes over the held record's values before any use of the slots. */
   $this(): unknown[] {
@@ -324,11 +325,11 @@ class BuilderBase implements BuilderInstance {
   }
 }
 
+interface RecordSerializerBase {
+  readonly $m: RecordMeta;
+}
+
 class RecordSerializerBase {
-  /** The record's tables; each concrete class puts its own on its prototype. */
-  get $m(): RecordMeta {
-    throw new Error('abstract');
-  }
   get types(): readonly unknown[] {
     return [];
   }
@@ -345,7 +346,7 @@ class RecordSerializerBase {
     return out;
   }
   deserialize(_serializers: unknown, serialized: readonly JsonValue[]): RecordInstance {
-    const values: unknown[] = new Array(this.$m.fields.length).fill(undefined);
+    const values = this.$m.empty.slice();
     readPairs(this.$m, serialized, values);
     return this.$m.create(values);
   }
@@ -417,6 +418,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
       required: field.isRequired,
       index: fields.length,
       nested: k === 'record' || k === 'list' || k === 'map',
+      code: field.type.code,
     });
     registerBuilderFactory(field.type);
   }
@@ -453,10 +455,11 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
         return b;
       };
     } else if (type.kind === 'map') {
+      const recordKeys = type.keyType.kind === 'record';
       get = function () {
         const s = this.$this();
         let b = s[i];
-        if (b === undefined) b = s[i] = new MapBuilder();
+        if (b === undefined) b = s[i] = new MapBuilder(undefined, recordKeys);
         return b;
       };
     } else {
@@ -483,7 +486,11 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
     writeOrder,
     requiredFields: fields.filter((x) => x.required),
     nestedFields: fields.filter((x) => x.nested),
-    create: (values) => new Concrete(withEmptyRequiredNested(name, requiredNested, values)),
+    empty: fields.map(() => undefined),
+    create:
+      requiredNested.length === 0
+        ? (values) => new Concrete(values)
+        : (values) => new Concrete(withEmptyRequiredNested(name, requiredNested, values)),
     newBuilder: () => new Builder(),
     serializer: new Serializer(),
   };

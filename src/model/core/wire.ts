@@ -3,6 +3,7 @@
 import type { AnyType, ListType, MapType } from './desc';
 import { DeserializationError, jsonKind } from './errors';
 import { decodeJson, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json';
+import { RecordKeyMap } from './collections';
 import { checkBuilderFactory, recordMeta, type RecordInstance, type RecordMeta } from './meta';
 
 // ---------------------------------------------------------------- writing
@@ -51,7 +52,7 @@ export function writeValue(x: unknown, type: AnyType): JsonValue {
     case 'map': {
       checkBuilderFactory(type);
       const out: JsonObject = new Map();
-      const textKeys = type.keyType.kind === 'String';
+      const textKeys = type.keyType.code === 2;
       for (const [k, e] of x as ReadonlyMap<unknown, unknown>) {
         const key = textKeys ? (k as string) : encodeJson(writeValue(k, type.keyType));
         out.set(key, writeValue(e, type.valueType));
@@ -77,46 +78,46 @@ function fail(j: JsonValue, expected: string): never {
 }
 
 function readRaw(j: JsonValue, type: AnyType): unknown {
-  switch (type.kind) {
-    case 'int':
+  switch (type.code) {
+    case 0:
       if (typeof j === 'number' && Number.isInteger(j)) return j;
       return fail(j, 'an integer');
-    case 'double':
+    case 1:
       if (typeof j === 'number') return j;
       if (j instanceof JsonDouble) return j.value;
       if (j === 'NaN') return NaN;
       if (j === 'INF') return Infinity;
       if (j === '-INF') return -Infinity;
       return fail(j, 'a number or one of "NaN", "INF", "-INF"');
-    case 'String':
+    case 2:
       if (typeof j === 'string') return j;
       return fail(j, 'a string');
-    case 'bool':
+    case 3:
       if (typeof j === 'boolean') return j;
       return fail(j, 'true or false');
-    case 'record':
+    case 4:
       return readRecord(recordMeta(type.name), j);
-    case 'list':
+    case 5:
       return readList(type, j);
-    case 'map':
-      return readMap(type, j);
+    default:
+      return readMap(type as MapType, j);
   }
 }
 
 /** A field or element value: scalars are checked inline, others wrap their own failures. */
 function readField(j: JsonValue, type: AnyType): unknown {
-  switch (type.kind) {
-    case 'int':
+  switch (type.code) {
+    case 0:
       if (typeof j === 'number' && Number.isInteger(j)) return j;
       break;
-    case 'String':
+    case 1:
+      if (typeof j === 'number') return j;
+      break;
+    case 2:
       if (typeof j === 'string') return j;
       break;
-    case 'bool':
+    case 3:
       if (typeof j === 'boolean') return j;
-      break;
-    case 'double':
-      if (typeof j === 'number') return j;
       break;
     default:
       break;
@@ -125,17 +126,14 @@ function readField(j: JsonValue, type: AnyType): unknown {
 }
 
 export function readRecord(m: RecordMeta, j: JsonValue): RecordInstance {
-  const n = m.fields.length;
-  const values: unknown[] = new Array(n);
-  for (let i = 0; i < n; i++) values[i] = undefined;
+  const values = m.empty.slice() as unknown[];
   if (j instanceof Map) {
     const byWire = m.byWire;
-    for (const [k, x] of j) {
-      if (x === null) continue;
+    j.forEach((x, k) => {
+      if (x === null) return;
       const fm = byWire.get(k);
-      if (fm === undefined) continue;
-      values[fm.index] = readField(x, fm.type);
-    }
+      if (fm !== undefined) values[fm.index] = readField(x, fm.type);
+    });
   } else if (Array.isArray(j)) {
     readPairs(m, j, values);
   } else {
@@ -171,7 +169,7 @@ function readList(type: ListType, j: JsonValue): readonly unknown[] {
   else if (j instanceof Map) items = j.size === 0 ? [] : flatten(j);
   else return fail(j, 'a list');
   const elem = type.elem;
-  const scalar = elem.kind !== 'record' && elem.kind !== 'list' && elem.kind !== 'map';
+  const scalar = elem.code < 4;
   const out: unknown[] = new Array(items.length);
   for (let i = 0; i < items.length; i++) {
     const e = items[i];
@@ -186,7 +184,7 @@ function readList(type: ListType, j: JsonValue): readonly unknown[] {
 }
 
 function readKey(k: JsonValue, type: AnyType, fromObject: boolean): unknown {
-  if (type.kind === 'String') return readField(k, type);
+  if (type.code === 2) return readField(k, type);
   if (fromObject) {
     // Keys of other types travel as their JSON text.
     return readField(decodeJson(k as string), type);
@@ -196,7 +194,7 @@ function readKey(k: JsonValue, type: AnyType, fromObject: boolean): unknown {
 
 function readMap(type: MapType, j: JsonValue): ReadonlyMap<unknown, unknown> {
   checkBuilderFactory(type);
-  const out = new Map<unknown, unknown>();
+  const out = type.keyType.code === 4 ? new RecordKeyMap<unknown, unknown>() : new Map<unknown, unknown>();
   if (j instanceof Map) {
     for (const [k, x] of j) {
       if (x === null) throw new Error(`the value of key "${k}" is null; a map cannot hold an absent value`);

@@ -1,0 +1,154 @@
+// Off-thread decoding, web: a worker made from the decoder's own source (the bundler does not
+// make worker bundles), so that a long reply is parsed away from the UI thread. Where no worker
+// can be made (no Worker, a policy that refuses blob workers, a worker that fails), the text is
+// decoded on the UI thread after the current task instead.
+
+import { deferred, type OffThreadClasses } from './jsonAsync';
+import { makeDecoder } from './jsonDecoder';
+
+/** The worker's script: the decoder, and a handler that answers one text per message. */
+export function workerSource(): string {
+  return `'use strict';
+var makeDecoder = ${makeDecoder.toString()};
+function JsonDouble(value) { this.value = value; }
+class JsonDecodeError extends Error {}
+var decode = makeDecoder({ JsonDouble: JsonDouble, JsonDecodeError: JsonDecodeError });
+// Numbers written with a fraction travel as plain numbers, with their paths beside them.
+function strip(v, path, out) {
+  if (v instanceof JsonDouble) { out.push({ path: path.slice(), value: v.value }); return v.value; }
+  if (Array.isArray(v)) {
+    for (var i = 0; i < v.length; i++) {
+      var x = v[i];
+      if (typeof x === 'object' && x !== null) { path.push(i); v[i] = strip(x, path, out); path.pop(); }
+    }
+  } else if (v instanceof Map) {
+    v.forEach(function (x, k) {
+      if (typeof x === 'object' && x !== null) { path.push(k); v.set(k, strip(x, path, out)); path.pop(); }
+    });
+  }
+  return v;
+}
+self.onmessage = function (e) {
+  var id = e.data.id;
+  try {
+    var doubles = [];
+    var value = strip(decode(e.data.text), [], doubles);
+    self.postMessage({ id: id, value: value, doubles: doubles });
+  } catch (err) {
+    self.postMessage({ id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError });
+  }
+};
+`;
+}
+
+interface Pending {
+  text: string;
+  decode: (text: string) => unknown;
+  classes: OffThreadClasses;
+  resolve(v: unknown): void;
+  reject(e: unknown): void;
+}
+
+interface Answer {
+  id: number;
+  value?: unknown;
+  doubles?: { path: (string | number)[]; value: number }[];
+  error?: string;
+  isDecode?: boolean;
+}
+
+let worker: Worker | null | undefined;
+let nextId = 0;
+const pending = new Map<number, Pending>();
+
+function restore(value: unknown, doubles: NonNullable<Answer['doubles']>, classes: OffThreadClasses): unknown {
+  let root = value;
+  for (const d of doubles) {
+    const v = classes.double(d.value);
+    if (d.path.length === 0) {
+      root = v;
+      continue;
+    }
+    let node: unknown = root;
+    for (let i = 0; i < d.path.length - 1; i++) {
+      const k = d.path[i];
+      node = node instanceof Map ? node.get(k) : (node as unknown[])[k as number];
+    }
+    const last = d.path[d.path.length - 1];
+    if (node instanceof Map) node.set(last, v);
+    else (node as unknown[])[last as number] = v;
+  }
+  return root;
+}
+
+/** Stops using the worker; texts still waiting are decoded on the UI thread. */
+function giveUp(): void {
+  const w = worker;
+  worker = null;
+  try {
+    w?.terminate();
+  } catch {
+    // already gone
+  }
+  for (const [id, p] of pending) {
+    pending.delete(id);
+    deferred(p.text, p.decode).then(p.resolve, p.reject);
+  }
+}
+
+function onAnswer(e: MessageEvent<Answer>): void {
+  const a = e.data;
+  const p = pending.get(a.id);
+  if (!p) return;
+  pending.delete(a.id);
+  if (a.error !== undefined) {
+    if (a.isDecode) p.reject(p.classes.error(a.error));
+    // Not a decode failure: the worker could not do its part; decode here instead.
+    else deferred(p.text, p.decode).then(p.resolve, p.reject);
+    return;
+  }
+  try {
+    p.resolve(restore(a.value, a.doubles ?? [], p.classes));
+  } catch (err) {
+    p.reject(err);
+  }
+}
+
+function getWorker(): Worker | null {
+  if (worker !== undefined) return worker;
+  worker = null;
+  try {
+    if (typeof Worker === 'undefined' || typeof Blob === 'undefined' || typeof URL === 'undefined' || !URL.createObjectURL) return null;
+    const url = URL.createObjectURL(new Blob([workerSource()], { type: 'text/javascript' }));
+    const w = new Worker(url);
+    w.onmessage = onAnswer;
+    w.onerror = (ev) => {
+      ev.preventDefault?.();
+      giveUp();
+    };
+    worker = w;
+  } catch {
+    worker = null;
+  }
+  return worker;
+}
+
+export function decodeOffThread<T>(text: string, decode: (text: string) => T, classes: OffThreadClasses): Promise<T> {
+  const w = getWorker();
+  if (w === null) return deferred(text, decode);
+  return new Promise<T>((resolve, reject) => {
+    const id = ++nextId;
+    pending.set(id, { text, decode, classes, resolve: resolve as (v: unknown) => void, reject });
+    try {
+      w.postMessage({ id, text });
+    } catch {
+      giveUp();
+    }
+  });
+}
+
+/** For tests: forget the worker so that the next call makes a new one. */
+export function resetWorkerForTests(): void {
+  worker = undefined;
+  pending.clear();
+}
