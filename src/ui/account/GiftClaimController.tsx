@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { API_HOST } from '../../config';
 import type { JsonObject } from '../../model/core/json';
-import { navigator } from '../../platform/navigator';
+import { navigator, usePageRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { RegularButton } from '../../Utils/buttons';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
@@ -22,21 +22,24 @@ export interface GiftClaimControllerProps {
 /** The congratulation screen for a credited voucher or a cashback reward. */
 export function GiftClaimController({ isVoucher, amount }: GiftClaimControllerProps) {
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const page = usePageRoute();
+  // Closes this page only while it is the one on top (the reply may come after the user left).
+  const close = () => {
+    if (!page || navigator.isCurrent(page)) navigator.pop();
+  };
 
   const claim = () => {
     if (isVoucher) {
-      navigator.pop();
+      close();
       return;
     }
     setBusy(true);
     void CommonApiCalls.callAPI(
       API_HOST + MARK_REWARD_SEEN_PATH,
       (reply: JsonObject | null) => {
-        setBusy(false);
         if (reply && reply.get('status') === 1) {
           showToast('Credits added successfully.');
-          navigator.pop();
+          close();
         } else if (reply && typeof reply.get('message') === 'string') {
           showToast(reply.get('message') as string);
         }
@@ -44,9 +47,7 @@ export function GiftClaimController({ isVoucher, amount }: GiftClaimControllerPr
       null,
       1,
       null,
-    ).finally(() => {
-      if (mounted.current) setBusy(false);
-    });
+    ).finally(() => setBusy(false));
   };
 
   return (

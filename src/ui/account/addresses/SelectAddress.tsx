@@ -9,8 +9,8 @@ export interface SelectAddressProps {
  * The address list. Confirming a listed address pops {"addressRef", "postData"} (or the chosen
  * address in the checkout's mode); leaving the list otherwise pops nothing.
  */
-export function SelectAddress({ mode }: SelectAddressProps) {
-  return <PlaceholderPage title="Select address" testID="select-address" key={mode ?? ''} />;
+export function SelectAddress(_props: SelectAddressProps) {
+  return <PlaceholderPage title="Select address" testID="select-address" />;
 }
 
 export default SelectAddress;
