@@ -1,42 +1,80 @@
-// Benchmarks, printed as ratios of times measured in this run.
+// Benchmarks, printed as ratios of times measured in this run: decoding and reading a 1 MB
+// menu-shaped reply, against the platform's JSON.parse of the same text.
+
+import * as fs from 'fs';
+import * as path from 'path';
 
 import { decodeJson, type JsonObject } from '../src/model/core/json';
+import { Menu } from '../src/model/Menu';
+import '../src/model/serializers';
 import { BenchMenu, menuReplyText } from './menuRecords';
 
-// The fastest of many rounds: the least disturbed by other work on the machine.
-function best(xs: number[]): number {
-  return Math.min(...xs);
-}
-
-function time(fn: () => unknown, rounds: number): number {
-  const times: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const t0 = process.hrtime.bigint();
-    fn();
-    times.push(Number(process.hrtime.bigint() - t0) / 1e6);
-  }
-  return best(times);
-}
-
-const text = menuReplyText(1024 * 1024);
 let sink: unknown;
 
-// Warm up both paths and check that the record reads.
-for (let i = 0; i < 20; i++) {
-  sink = JSON.parse(text);
-  sink = BenchMenu.fromJsonDataDirect(decodeJson(text) as JsonObject);
+/** Fastest time of each task over interleaved rounds (the least disturbed by other work). */
+function measure(tasks: Record<string, () => unknown>, rounds: number): Record<string, number> {
+  const best: Record<string, number> = {};
+  for (const name of Object.keys(tasks)) best[name] = Infinity;
+  for (let r = 0; r < rounds; r++) {
+    for (const [name, fn] of Object.entries(tasks)) {
+      const t0 = process.hrtime.bigint();
+      sink = fn();
+      const ms = Number(process.hrtime.bigint() - t0) / 1e6;
+      if (ms < best[name]) best[name] = ms;
+    }
+  }
+  return best;
 }
-const menu = sink as BenchMenu;
-const dishes = menu.data?.menu?.sections?.reduce((n, s) => n + (s.courses?.length ?? 0), 0) ?? 0;
 
-const rounds = 60;
-const parse = time(() => (sink = JSON.parse(text)), rounds);
-const decodeOnly = time(() => (sink = decodeJson(text)), rounds);
-const decodeAndRead = time(() => (sink = BenchMenu.fromJsonDataDirect(decodeJson(text) as JsonObject)), rounds);
+type Reader = (json: JsonObject) => { data?: { menu?: { sections?: readonly { courses?: readonly unknown[] }[] } } };
+
+function run(title: string, text: string, reader: Reader): number {
+  const read = (decode: (t: string) => unknown) => () => reader(decode(text) as JsonObject);
+  const tasks = {
+    'JSON.parse': () => JSON.parse(text),
+    decode: () => decodeJson(text),
+    'decode + read records': read(decodeJson),
+  };
+  measure(tasks, 15); // warm-up
+  const menu = read(decodeJson)();
+  const dishes = menu.data?.menu?.sections?.reduce((n, s) => n + (s.courses?.length ?? 0), 0) ?? 0;
+  const t = measure(tasks, 60);
+  const base = t['JSON.parse'];
+  console.log(`\n${title}: ${(text.length / 1024).toFixed(0)} KB, ${dishes} dishes`);
+  for (const [name, ms] of Object.entries(t)) {
+    console.log(`  ${name.padEnd(24)} ${ms.toFixed(2).padStart(7)} ms  ${(ms / base).toFixed(2)}x JSON.parse`);
+  }
+  return t['decode + read records'] / base;
+}
+
+/** A menu reply of the app's own records: the local service's menus, repeated up to `bytes`. */
+function serviceMenuReply(bytes: number): string | undefined {
+  const dir = path.join(__dirname, '..', 'fake-service', 'fixtures', 'city', 'menus');
+  if (!fs.existsSync(dir)) return undefined;
+  const menus = fs.readdirSync(dir).filter((n) => n.endsWith('.json')).map((n) => JSON.parse(fs.readFileSync(path.join(dir, n), 'utf8')));
+  const sections: unknown[] = [];
+  const reply = { status: 1, message: 'OK', message_debug: '', data: { ref: 'r-1', name: 'All menus', slug: 'all', menu: { ref: 'root', title: 'Menu', sections } } };
+  for (let size = 0; size < bytes; ) {
+    for (const m of menus) for (const s of m.sections ?? []) sections.push(s);
+    size = JSON.stringify(reply).length;
+  }
+  return JSON.stringify(reply);
+}
+
+const readBench: Reader = (json) => BenchMenu.fromJsonDataDirect(json);
+const readMenu: Reader = (json) => Menu.fromJsonDataDirect(json);
+
+const plain = menuReplyText(1024 * 1024);
+const ratio = run('menu-shaped reply, bench record tables', plain, readBench);
+const service = serviceMenuReply(1024 * 1024);
+const ratioService = service === undefined ? undefined : run("the local service's menus as one Menu reply", service, readMenu);
+
+// The same reply with integral doubles written as 2.0: only the codec's own parser keeps them.
+const withDoubles = plain.replace(/"large":2,/g, '"large":2.0,');
+const ratioFull = run('menu-shaped reply with numbers written as 2.0 (own parser throughout)', withDoubles, readBench);
 void sink;
 
-console.log(`menu reply: ${(text.length / 1024).toFixed(0)} KB, ${dishes} dishes`);
-console.log(`JSON.parse:              ${parse.toFixed(2)} ms`);
-console.log(`decode:                  ${decodeOnly.toFixed(2)} ms  (${(decodeOnly / parse).toFixed(2)}x JSON.parse)`);
-console.log(`decode + read records:   ${decodeAndRead.toFixed(2)} ms  (${(decodeAndRead / parse).toFixed(2)}x JSON.parse)`);
-console.log(`ratio (decode + read) / JSON.parse: ${(decodeAndRead / parse).toFixed(2)} (target at most 2)`);
+console.log('');
+if (ratioService !== undefined) console.log(`ratio (decode + read) / JSON.parse, Menu record:  ${ratioService.toFixed(2)} (target at most 2)`);
+console.log(`ratio (decode + read) / JSON.parse, bench tables: ${ratio.toFixed(2)} (target at most 2)`);
+console.log(`the same with numbers written as 2.0:             ${ratioFull.toFixed(2)}`);

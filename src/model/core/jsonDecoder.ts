@@ -234,9 +234,11 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   // digits (it puts them first), numbers that are integral but written with a fraction or an
   // exponent (3.0, 1e2), and long numbers (lost digits). A text that may hold one of them goes
   // through the full parser above; every other text goes through the platform parser, whose
-  // objects then become Maps in text order. The checks may take the full parser needlessly
-  // (for a digit key or "1e5" inside a string), never the other way round.
-  const digitKeyOrExponent = /[0-9](?:"\s*:|[eE][-+0-9])/;
+  // objects then become Maps in text order. Numbers are checked on the text before, keys and
+  // long numbers on the parsed values after (an object whose first key starts with a digit may
+  // have been reordered). The checks may take the full parser needlessly (for "1e5" inside a
+  // string), never the other way round.
+  const exponent = /[0-9][eE][-+0-9]/;
   const FALLBACK = { fallback: true };
 
   function isNumberStart(text: string, j: number): boolean {
@@ -267,7 +269,7 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   }
 
   function needsFullParser(text: string): boolean {
-    return text.indexOf('\\u003') >= 0 || digitKeyOrExponent.test(text) || hasIntegralFraction(text);
+    return exponent.test(text) || hasIntegralFraction(text);
   }
 
   function checkNumber(x: number): void {
@@ -287,7 +289,13 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
     }
     const m = new Map<string, unknown>();
     const o = v as { [k: string]: unknown };
+    let first = true;
     for (const k in o) {
+      if (first) {
+        const c = k.charCodeAt(0);
+        if (c >= 48 && c <= 57) throw FALLBACK;
+        first = false;
+      }
       const x = o[k];
       if (typeof x === 'object') {
         m.set(k, x === null ? x : toMaps(x));
@@ -328,8 +336,14 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
     }
   }
 
+  /** True when nothing enumerable was added to Object.prototype (so for-in sees own keys only). */
+  function plainObjectsClean(): boolean {
+    for (const _ in {}) return false;
+    return true;
+  }
+
   function decode(text: string): unknown {
-    if (needsFullParser(text)) return full(text);
+    if (needsFullParser(text) || !plainObjectsClean()) return full(text);
     try {
       return fast(text);
     } catch (e) {

@@ -42,6 +42,10 @@
  * Then add `import './Example';` to src/model/serializers.ts, and import the files of the
  * records that this one names when it uses them directly.
  *
+ * Envelope records may take their table from `envelopeFields(f.record('Datas', 'data'))`
+ * (./core/envelope), which also has the screens' success test `isSuccessReply(reply)` and
+ * `replyMessage(reply)`.
+ *
  * Accessors: a scalar is `number | string | boolean`, a list `readonly T[]` (a list of
  * scalars may hold `undefined` elements: JSON null in it is kept as absent), a map
  * `ReadonlyMap<K, V>`, a nested record its record type; an optional field adds `undefined`
@@ -49,6 +53,9 @@
  * member returns that record's builder (made empty on first read), a list or map member a
  * ListBuilder or MapBuilder; assign a builder to replace it, or `b.unset('member')` to make
  * the field absent. Statics of the factory: `fromJsonDataDirect(json)`, `serializer`.
+ * A map keyed by records is a RecordKeyMap: an equal record (same fields) finds its entry.
+ * Failures: MissingFieldError and NestedBuildError when building, DeserializationError for
+ * every failure of `fromJsonDataDirect`.
  * A required nested record, list or map that was never set (nor read from JSON) is built
  * empty: a record with every field absent, an empty list or map.
  */

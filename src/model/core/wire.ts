@@ -130,7 +130,7 @@ export function readRecord(m: RecordMeta, j: JsonValue): RecordInstance {
   if (j instanceof Map) {
     const byWire = m.byWire;
     j.forEach((x, k) => {
-      if (x === null) return;
+      if (x === null || x === undefined) return;
       const fm = byWire.get(k);
       if (fm !== undefined) values[fm.index] = readField(x, fm.type);
     });
@@ -196,10 +196,13 @@ function readMap(type: MapType, j: JsonValue): ReadonlyMap<unknown, unknown> {
   checkBuilderFactory(type);
   const out = type.keyType.code === 4 ? new RecordKeyMap<unknown, unknown>() : new Map<unknown, unknown>();
   if (j instanceof Map) {
-    for (const [k, x] of j) {
+    const keyType = type.keyType;
+    const valueType = type.valueType;
+    const textKeys = keyType.code === 2;
+    j.forEach((x, k) => {
       if (x === null) throw new Error(`the value of key "${k}" is null; a map cannot hold an absent value`);
-      out.set(readKey(k, type.keyType, true), readField(x, type.valueType));
-    }
+      out.set(textKeys ? k : readKey(k, keyType, true), readField(x, valueType));
+    });
   } else if (Array.isArray(j)) {
     for (let i = 0; i < j.length; i += 2) {
       if (i + 1 >= j.length) throw new Error('a key without a value');
