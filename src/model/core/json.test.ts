@@ -86,6 +86,25 @@ function outcome(fn: () => JsonValue): JsonValue | string {
   }
 }
 
+describe('integral doubles next to look-alikes inside strings', () => {
+  test.each<[string, JsonValue]>([
+    ['{"ref": "crs-5e9a548f", "n": 2}', new Map<string, JsonValue>([['ref', 'crs-5e9a548f'], ['n', 2]])],
+    ['{"ref": "crs-5e9a548f", "n": 1e2}', new Map<string, JsonValue>([['ref', 'crs-5e9a548f'], ['n', new JsonDouble(100)]])],
+    ['{"price": "0.00", "n": 2.50}', new Map<string, JsonValue>([['price', '0.00'], ['n', 2.5]])],
+    ['{"price": "0.00", "n": 2.00}', new Map<string, JsonValue>([['price', '0.00'], ['n', new JsonDouble(2)]])],
+    ['{"a": "x 1e5", "b": [1.5e1]}', new Map<string, JsonValue>([['a', 'x 1e5'], ['b', [new JsonDouble(15)]]])],
+    ['[1.5e-1, 3]', [0.15, 3]],
+    ['[1.05, 2]', [1.05, 2]],
+    ['[-4.0]', [new JsonDouble(-4)]],
+    ['{"a":\n1E+1\n}', new Map<string, JsonValue>([['a', new JsonDouble(10)]])],
+    ['7e0', new JsonDouble(7)],
+    ['"5e5"', '5e5'],
+  ])('%s', (text, value) => {
+    expect(decodeJson(text)).toEqual(value);
+    expect(decodeJsonFull(text)).toEqual(value);
+  });
+});
+
 describe('fast path and own parser agree', () => {
   const values = fc.jsonValue({ maxDepth: 4 });
   const texts = fc.oneof(

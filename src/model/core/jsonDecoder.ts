@@ -236,9 +236,17 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   // through the full parser above; every other text goes through the platform parser, whose
   // objects then become Maps in text order. Numbers are checked on the text before, keys and
   // long numbers on the parsed values after (an object whose first key starts with a digit may
-  // have been reordered). The checks may take the full parser needlessly (for "1e5" inside a
+  // have been reordered). The checks may take the full parser needlessly (for " 1e5" inside a
   // string), never the other way round.
-  const exponent = /[0-9][eE][-+0-9]/;
+  //
+  // Such a number holds ".0" (3.0, 2.00) or an exponent (1e2, 2.5e1). Texts hold ".0" and
+  // digit-e-digit inside strings too ("0.00", "crs-5e9a"), so each one found is taken as a
+  // number only when the text around it could be a number token: digits before it that follow
+  // ':', ',', '[' or white space, and a value that is integral. The exponent pattern also asks
+  // for the end of a token after the exponent's digits, which leaves out hexadecimal ids; on
+  // texts without exponents it costs about a tenth of the platform parser (fewer, cheaper
+  // searches than one pattern for both, measured), and ".0" is found with indexOf.
+  const exponent = /[0-9][eE][-+]?[0-9]+(?:[,}\]\s]|$)/g;
   const FALLBACK = { fallback: true };
 
   function isNumberStart(text: string, j: number): boolean {
@@ -247,29 +255,32 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
     return c === 58 || c === 44 || c === 91 || c === 32 || c === 10 || c === 13 || c === 9;
   }
 
-  /** A number token that holds ".0" and is integral ("3.0", "2.000"). */
-  function hasIntegralFraction(text: string): boolean {
-    let i = text.indexOf('.0');
-    while (i >= 0) {
-      let j = i - 1;
-      let c = text.charCodeAt(j);
-      while (c >= 48 && c <= 57) c = text.charCodeAt(--j);
-      if (j < i - 1) {
-        if (c === 45) j--;
-        if (isNumberStart(text, j)) {
-          let k = i + 1;
-          c = text.charCodeAt(k);
-          while ((c >= 48 && c <= 57) || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++k);
-          if (Number.isInteger(+text.slice(j + 1, k))) return true;
-        }
-      }
-      i = text.indexOf('.0', i + 2);
-    }
-    return false;
+  /** The number-like run through `at` starts where a token may start and has an integral value. */
+  function integralNumberAt(text: string, at: number): boolean {
+    let j = at - 1;
+    let c = text.charCodeAt(j);
+    while ((c >= 48 && c <= 57) || c === 46) c = text.charCodeAt(--j);
+    if (c === 45) j--;
+    if (!isNumberStart(text, j)) return false;
+    let k = at + 1;
+    c = text.charCodeAt(k);
+    while ((c >= 48 && c <= 57) || c === 46 || c === 101 || c === 69 || c === 43 || c === 45) c = text.charCodeAt(++k);
+    return Number.isInteger(+text.slice(j + 1, k));
   }
 
   function needsFullParser(text: string): boolean {
-    return exponent.test(text) || hasIntegralFraction(text);
+    for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
+      if (integralNumberAt(text, i)) return true;
+    }
+    exponent.lastIndex = 0;
+    let m: RegExpExecArray | null;
+    while ((m = exponent.exec(text)) !== null) {
+      if (integralNumberAt(text, m.index)) {
+        exponent.lastIndex = 0;
+        return true;
+      }
+    }
+    return false;
   }
 
   function checkNumber(x: number): void {

@@ -13,6 +13,11 @@ export interface FieldMeta {
   readonly nested: boolean;
   /** The kind of the type as a small number, for the read loop. */
   readonly code: number;
+  /**
+   * The field whose key came next in the last object read for this record: a guess that
+   * spares the read loop a lookup by wire name while objects keep one key order.
+   */
+  next: FieldMeta | undefined;
 }
 
 export interface RecordInstance {
@@ -30,6 +35,8 @@ export interface RecordMeta {
   readonly name: string;
   readonly fields: readonly FieldMeta[];
   readonly byWire: ReadonlyMap<string, FieldMeta>;
+  /** The field whose key came first in the last object read (see `FieldMeta.next`). */
+  firstKey: FieldMeta | undefined;
   readonly byMember: ReadonlyMap<string, FieldMeta>;
   /** Required fields first, then optional ones, each in declaration order. */
   readonly writeOrder: readonly FieldMeta[];

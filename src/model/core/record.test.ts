@@ -125,6 +125,25 @@ describe('scalar wire rules', () => {
     expect(r.toJson()).toBe('{"count":2}');
   });
 
+  test('objects of one record in changing key orders, with keys missing, unknown or null', () => {
+    const texts = [
+      '{"count": 1, "price": 2.5, "label": "a", "flag": true}',
+      '{"label": "b", "count": 2, "flag": false}',
+      '{"count": 3, "x": 0, "price": 1, "label": "c"}',
+      '{"flag": true, "price": null, "count": 4}',
+      '{"count": 5, "price": 2.5, "label": "a", "flag": true}',
+      '{"price": 7, "count": 6, "label": null, "flag": false, "times": ["t"]}',
+    ];
+    const list = decodeJson(`[${texts.join(',')},${texts.join(',')}]`) as JsonObject[];
+    const expected = texts.map((x) => JSON.parse(x) as Record<string, unknown>);
+    const got = list.map((j) => EtScalars.fromJsonDataDirect(j));
+    got.forEach((r, i) => {
+      const e = expected[i % texts.length];
+      expect([r.count, r.price, r.label, r.flag]).toEqual([e.count, e.price ?? undefined, e.label ?? undefined, e.flag]);
+    });
+    expect(got[5].times).toEqual(['t']);
+  });
+
   test('null inside a list of texts is kept as absent; inside a map it fails', () => {
     expect(read('{"times": ["a", null, "b"]}').times).toEqual(['a', undefined, 'b']);
     expect(read('{"times": ["a", null]}').toJson()).toBe('{"times":["a",null]}');

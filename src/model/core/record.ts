@@ -426,6 +426,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
       index: fields.length,
       nested: k === 'record' || k === 'list' || k === 'map',
       code: field.type.code,
+      next: undefined,
     });
     registerBuilderFactory(field.type);
   }
@@ -489,6 +490,7 @@ export function defineRecord<N extends RecordName>(name: N, table: RecordFields[
     name,
     fields,
     byWire: new Map(fields.map((x) => [x.wire, x])),
+    firstKey: undefined,
     byMember: new Map(fields.map((x) => [x.member, x])),
     writeOrder,
     requiredFields: fields.filter((x) => x.required),

@@ -4,7 +4,7 @@ import type { AnyType, ListType, MapType } from './desc';
 import { DeserializationError, jsonKind } from './errors';
 import { decodeJson, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json';
 import { RecordKeyMap } from './collections';
-import { checkBuilderFactory, recordMeta, type RecordInstance, type RecordMeta } from './meta';
+import { checkBuilderFactory, recordMeta, type FieldMeta, type RecordInstance, type RecordMeta } from './meta';
 
 // ---------------------------------------------------------------- writing
 
@@ -126,20 +126,69 @@ function readField(j: JsonValue, type: AnyType): unknown {
 }
 
 export function readRecord(m: RecordMeta, j: JsonValue): RecordInstance {
+  if (j instanceof Map) return m.create(readEntries(m, j));
   const values = m.empty.slice() as unknown[];
-  if (j instanceof Map) {
-    const byWire = m.byWire;
-    j.forEach((x, k) => {
-      if (x === null || x === undefined) return;
-      const fm = byWire.get(k);
-      if (fm !== undefined) values[fm.index] = readField(x, fm.type);
-    });
-  } else if (Array.isArray(j)) {
-    readPairs(m, j, values);
-  } else {
-    fail(j, 'an object');
-  }
+  if (Array.isArray(j)) readPairs(m, j, values);
+  else fail(j, 'an object');
   return m.create(values);
+}
+
+/** The field values of a record read from a decoded object, in the object's key order. */
+function readEntries(m: RecordMeta, j: JsonObject): unknown[] {
+  const values = m.empty.slice() as unknown[];
+  const byWire = m.byWire;
+  // Keys and values are walked side by side (a map keeps one order for both): `for of` over
+  // the map makes a [key, value] array per entry and `forEach` a closure per record, and both
+  // showed up as garbage-collector time when reading a large reply.
+  const vs = j.values();
+  let prev: FieldMeta | undefined;
+  for (const k of j.keys()) {
+    const x = vs.next().value;
+    // Objects of one record mostly come with their keys in one order: the field that followed
+    // the previous key last time is tried first (one comparison of two strings that the
+    // platform parser has made unique, instead of a hash lookup); a wrong guess is corrected.
+    let fm = prev === undefined ? m.firstKey : prev.next;
+    if (fm === undefined || fm.wire !== k) {
+      fm = byWire.get(k);
+      if (fm === undefined) continue;
+      if (prev === undefined) m.firstKey = fm;
+      else prev.next = fm;
+    }
+    prev = fm;
+    if (x === null || x === undefined) continue;
+    // The kind code of the field (not of its type object, whose shape differs per kind) keeps
+    // this dispatch on one object shape.
+    switch (fm.code) {
+      case 0:
+        if (typeof x === 'number' && Number.isInteger(x)) {
+          values[fm.index] = x;
+          continue;
+        }
+        break;
+      case 1:
+        if (typeof x === 'number') {
+          values[fm.index] = x;
+          continue;
+        }
+        break;
+      case 2:
+        if (typeof x === 'string') {
+          values[fm.index] = x;
+          continue;
+        }
+        break;
+      case 3:
+        if (typeof x === 'boolean') {
+          values[fm.index] = x;
+          continue;
+        }
+        break;
+      default:
+        break;
+    }
+    values[fm.index] = readValue(x, fm.type);
+  }
+  return values;
 }
 
 /** A record given as the flat list of its keys and values. */
