@@ -22,7 +22,7 @@ import { PickUpController } from '../restaurant/PickUpController';
 import { SearchController } from '../search/SearchController';
 import { BottomNavigation } from './BottomNavigation';
 import { OrderCardArea } from './OrderCardArea';
-import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutCard } from './orderCards';
+import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutOrder } from './orderCards';
 import { setFirebaseMessagingService } from './pushSetup';
 import { OneShot, OrderPollSchedule, TOKEN_CHECK_DELAY_MS, type TabFlags, flagsForTab, setUpFlagsForTab } from './shellRules';
 import { TAB_ORDER, TabItem } from './TabItem';
@@ -68,6 +68,7 @@ export class BottomBarMainState {
   activeOrders: OrdersTemp[] | undefined = undefined;
   orderListReply: OrderList | null = null;
   private mounted = false;
+  private openingOrder = false;
   private lastProps: BottomBarMainProps;
   private readonly pollTimer = new OrderPollSchedule(() => this.getPendingOrdersData());
   private readonly tokenCheckTimer = new OneShot();
@@ -195,17 +196,23 @@ export class BottomBarMainState {
       this.activeOrders = outcome.orders;
       this.redraw();
     }
-    const amount = rewardGate.offer(outcome.creditAdded);
+    const amount = rewardGate.offer(outcome.creditAdded, CommonApiCalls.access_token);
     if (amount !== null) void CommonMethods.pushNavigationRight(null, <GiftClaimController isVoucher={false} amount={amount} />);
   }
 
+  /** A card's tap: one status page at a time, so that a double tap opens it once. */
   openOrder(order: OrdersTemp): void {
-    void CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />);
+    if (this.openingOrder) return;
+    this.openingOrder = true;
+    const done = () => {
+      this.openingOrder = false;
+    };
+    CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />).then(done, done);
   }
 
-  swipeOrder(index: number): void {
+  swipeOrder(order: OrdersTemp): void {
     if (!this.activeOrders) return;
-    this.activeOrders = withoutCard(this.activeOrders, index);
+    this.activeOrders = withoutOrder(this.activeOrders, order);
     this.redraw();
     showToast(SWIPE_TOAST, { durationMs: SWIPE_TOAST_MS });
   }
@@ -247,7 +254,7 @@ export function BottomBarMain(props: BottomBarMainProps) {
           </View>
         ))}
         {showsCards(current, state.activeOrders) && (
-          <OrderCardArea orders={state.activeOrders!} onOpen={(order) => state.openOrder(order)} onSwiped={(index) => state.swipeOrder(index)} />
+          <OrderCardArea orders={state.activeOrders!} onOpen={(order) => state.openOrder(order)} onSwiped={(order) => state.swipeOrder(order)} />
         )}
       </View>
       {!state.isBarHidden && <BottomNavigation currentTab={current} onSelectTab={(tab) => state.selectTab(tab)} />}
