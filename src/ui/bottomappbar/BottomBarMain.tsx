@@ -12,6 +12,7 @@ import { Prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { CommonMethods } from '../../Utils/CommonMethods';
+import { ErrorBoundary } from '../../Utils/pages/ErrorFoundController';
 import { statusBarBlack } from '../../Utils/style';
 import { AccountController } from '../account/AccountController';
 import { GiftClaimController } from '../account/GiftClaimController';
@@ -250,7 +251,8 @@ export function BottomBarMain(props: BottomBarMainProps) {
       <View style={styles.body}>
         {TAB_ORDER.map((tab) => (
           <View key={tab} style={[StyleSheet.absoluteFill, tab !== current && styles.offstage]} pointerEvents={tab === current ? 'auto' : 'none'}>
-            {tabs[tab]()}
+            {/* a tab that fails to build shows the error page in its place; the rest of the shell stays */}
+            <ErrorBoundary>{tabs[tab]()}</ErrorBoundary>
           </View>
         ))}
         {showsCards(current, state.activeOrders) && (
