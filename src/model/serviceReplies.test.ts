@@ -52,7 +52,8 @@ interface RouteRow {
   path: string;
   /** 'required' routes are called with a valid token of each test customer. */
   auth: boolean;
-  request?: (customer: CustomerFixture) => Request;
+  /** The request of a customer; null when the customer has nothing to send it with (e.g. no address). */
+  request?: (customer: CustomerFixture) => Request | null;
   /** The record the app reads the reply with, or `raw` where the app reads the decoded map itself. */
   record: { name: string; read: Reader } | { raw: (reply: JsonObject) => void };
 }
@@ -206,7 +207,7 @@ describe('replies of the fake service', () => {
 
   async function call(row: RouteRow, customer: CustomerFixture): Promise<JsonObject> {
     service.reset();
-    const request = row.request?.(customer) ?? { path: row.path };
+    const request = row.request ? row.request(customer)! : { path: row.path };
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (row.auth) headers.Authorization = `Bearer ${service.auth.issue(String(customer.profile.ref)).token}`;
     const body = request.body === undefined ? undefined : JSON.stringify(request.body);
@@ -217,8 +218,14 @@ describe('replies of the fake service', () => {
   }
 
   const cases = routes.flatMap((row) =>
-    customers.map((customer) => [`${row.method} ${row.path}`, String(customer.profile.ref), row, customer] as const),
+    customers
+      .filter((customer) => row.request?.(customer) !== null)
+      .map((customer) => [`${row.method} ${row.path}`, String(customer.profile.ref), row, customer] as const),
   );
+
+  test('every row is called by some customer', () => {
+    expect(routes.filter((row) => !cases.some((c) => c[2] === row)).map((row) => `${row.method} ${row.path}`)).toEqual([]);
+  });
 
   test.each(cases)('%s for %s', async (_route, _customer, row, customer) => {
     const reply = await call(row, customer);
