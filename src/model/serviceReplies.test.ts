@@ -203,7 +203,11 @@ describe('replies of the fake service', () => {
   test('every route of the service has a row', () => {
     const served = service.router.list().map((r) => `${r.method} ${r.path} (token: ${r.auth})`);
     const rows = routes.map((r) => `${r.method} ${r.path} (token: ${r.auth})`);
-    expect([...rows].sort()).toEqual([...served].sort());
+    // A route without a row: add one to `routes` above, with the record the app reads its reply with.
+    expect({
+      routesWithoutRow: served.filter((r) => !rows.includes(r)),
+      rowsWithoutRoute: rows.filter((r) => !served.includes(r)),
+    }).toEqual({ routesWithoutRow: [], rowsWithoutRoute: [] });
   });
 
   async function call(row: RouteRow, customer: CustomerFixture): Promise<JsonObject> {
