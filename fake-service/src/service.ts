@@ -35,17 +35,25 @@ export const ORIGIN_MARK = '__ORIGIN__';
 
 const NON_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
+/** The route modules of ./routes (every .ts file but tests), as full paths in name order. */
+export function routeModuleFiles(dir: string = ROUTES_DIR): string[] {
+  return readdirSync(dir)
+    .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file))
+    .sort()
+    .map((file) => path.join(dir, file));
+}
+
+/** The routes a loaded route module exports; throws when it exports no `routes` list. */
+export function moduleRoutes(file: string, mod: unknown): Route[] {
+  const routes = (mod as { routes?: unknown } | null)?.routes;
+  if (!Array.isArray(routes)) throw new Error(`Route module ${path.basename(file)} exports no "routes" list`);
+  return routes as Route[];
+}
+
 /** Loads every route module of ./routes: each exports `routes`, a list of `Route`. */
 export async function loadRouteModules(dir: string = ROUTES_DIR): Promise<Route[]> {
-  const files = readdirSync(dir)
-    .filter((file) => /\.ts$/.test(file) && !/\.test\.ts$/.test(file))
-    .sort();
   const routes: Route[] = [];
-  for (const file of files) {
-    const mod = (await import(path.join(dir, file))) as { routes?: Route[] };
-    if (!Array.isArray(mod.routes)) throw new Error(`Route module ${file} exports no "routes" list`);
-    routes.push(...mod.routes);
-  }
+  for (const file of routeModuleFiles(dir)) routes.push(...moduleRoutes(file, await import(file)));
   return routes;
 }
 

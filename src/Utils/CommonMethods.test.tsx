@@ -126,6 +126,23 @@ describe('session expiry', () => {
     expect(CommonApiCalls.access_token).toBeNull();
   });
 
+  test('checkout: "Skip" and "Login" clear the store only; the statics set since the dialog opened stay', async () => {
+    await mount();
+    await pushPage('checkout');
+    act(() => void CommonMethods.showTokenExpiredDialog(null, { strScreen: 'ConfirmCheckOut' }));
+    // While the dialog is open the delivery tab fills the address text again from the position.
+    BottomNavigationAddressState.changedAddress = 'High St';
+    CommonApiCalls.prefs!.setString('latitude', '52');
+    fireEvent.press(await screen.findByText('Skip'));
+    expect(BottomNavigationAddressState.changedAddress).toBe('High St');
+    expect([...CommonApiCalls.prefs!.getKeys()]).toEqual(['currentOrder']);
+    act(() => void CommonMethods.showTokenExpiredDialog(null, { strScreen: 'ConfirmCheckOut' }));
+    BottomNavigationAddressState.changedAddress = 'High St';
+    fireEvent.press(await screen.findByText('Login'));
+    expect(await screen.findByTestId('initial-sign-up-screen')).toBeTruthy();
+    expect(BottomNavigationAddressState.changedAddress).toBe('High St');
+  });
+
   test('the sign-up screen without the checkout tag becomes the only page', async () => {
     await mount();
     await pushPage('account');

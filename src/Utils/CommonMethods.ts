@@ -13,7 +13,7 @@ import { buildRegularButton } from './buttons';
 import { buildScreen, buildTitleCell } from './commonBuilders';
 import { vibrateBeep } from './feedback';
 import { removeDecimalZeroFormat } from './format';
-import { endSession } from './session';
+import { clearSessionStore, endSession } from './session';
 import { generateNunito, generateNunitoBorder, generateNunitoWithLineHeight } from './textStyles';
 
 export const LEAVE_BASKET_TEXT =
@@ -122,7 +122,7 @@ export class CommonMethods {
    * the clear (with the basket written back) is persisted.
    */
   static logOutToScreen(context: BuildContext, navigate: boolean, strScreen?: string): Promise<void> {
-    const cleared = endSession({ keepSavedBasket: true });
+    const cleared = clearSessionStore({ keepSavedBasket: true });
     if (navigate) CommonMethods.navigateToLogin(context, strScreen);
     return cleared;
   }

@@ -3,6 +3,8 @@ import { removeDecimalZeroFormat } from './format';
 test.each([
   [0.0, '0'],
   [12.0, '12'],
+  [10, '10'],
+  [7.5, '7.50'],
   [5.0, '5'],
   [0.5, '0.50'],
   [5.5, '5.50'],

@@ -16,6 +16,16 @@ export function clampPercent(percent: number): number {
   return Math.min(1, Math.max(0, percent));
 }
 
+/** What a user of either progress bar gives it; each bar has its own line height by default. */
+export interface LinearPercentIndicatorProps {
+  /** 0.0 to 1.0; a value outside is shown at the nearer end. */
+  percent: number;
+  progressColor?: string;
+  lineHeight?: number;
+  linearStrokeCap?: LinearStrokeCap;
+  testID?: string;
+}
+
 export interface LinearPercentBarProps {
   percent: number;
   /** Default red 0xFFF44336. */

@@ -45,6 +45,15 @@ export function clearSessionStatics(): void {
  */
 export function endSession({ keepSavedBasket }: { keepSavedBasket: boolean }): Promise<void> {
   clearSessionStatics();
+  return clearSessionStore({ keepSavedBasket });
+}
+
+/**
+ * Clears the store of the session (everything, or everything but the saved basket) and leaves the
+ * statics alone. Resolves when the store's change is persisted.
+ */
+export function clearSessionStore({ keepSavedBasket }: { keepSavedBasket: boolean }): Promise<void> {
+  epoch++;
   const held = CommonApiCalls.prefs;
   if (held) return clearStore(held, keepSavedBasket);
   // No handle yet: requests that would load the token wait for this clear.
@@ -55,6 +64,7 @@ export function endSession({ keepSavedBasket }: { keepSavedBasket: boolean }): P
     try {
       const prefs = await Prefs.getInstance();
       CommonApiCalls.prefs = prefs;
+      // A token that a racing request read from the store before this clear goes with it.
       CommonApiCalls.access_token = null;
       const persisted = clearStore(prefs, keepSavedBasket);
       inMemory();

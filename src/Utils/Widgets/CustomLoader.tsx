@@ -1,6 +1,6 @@
 // The view shown while a screen's data loads: two pulsing yellow circles on white.
 import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CommonColors } from '../CommonColors';
 
@@ -10,21 +10,23 @@ export const LOADER_CYCLE_MS = 1300;
 function Spinner({ size = LOADER_SIZE, color = CommonColors.yellowColor }: { size?: number; color?: string }): ReactElement {
   const [clock] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(
+    // On the devices the pulse runs on the UI thread, so it keeps its pace while the JS thread
+    // reads the data the loader waits for; the browser has no native driver. The native driver
+    // takes no easing in an interpolation, so the clock itself is eased, half a cycle each way.
+    const half = (toValue: number) =>
       Animated.timing(clock, {
-        toValue: 1,
-        duration: LOADER_CYCLE_MS,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
+        toValue,
+        duration: LOADER_CYCLE_MS / 2,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const loop = Animated.loop(Animated.sequence([half(1), half(0)]));
     loop.start();
     return () => loop.stop();
   }, [clock]);
   // Each circle grows and shrinks once per cycle, the second half a cycle behind the first.
-  const easing = Easing.inOut(Easing.ease);
-  const first = clock.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 1, 0], easing });
-  const second = clock.interpolate({ inputRange: [0, 0.5, 1], outputRange: [1, 0, 1], easing });
+  const first = clock;
+  const second = clock.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
   const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: color, opacity: 0.6 };
   return (
     <View style={{ width: size, height: size }} accessibilityRole="progressbar" testID="loader-spinner">

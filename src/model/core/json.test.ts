@@ -148,3 +148,13 @@ describe('decodeJsonAsync', () => {
     await expect(decodeJsonAsync('{"status": ')).rejects.toBeInstanceOf(JsonDecodeError);
   });
 });
+
+test('keys added to every object by other code do not reach decoded objects', () => {
+  const proto = Object.prototype as unknown as Record<string, unknown>;
+  Object.defineProperty(proto, 'polluted', { value: 1, enumerable: true, configurable: true });
+  try {
+    expect(decodeJson('{"a": {"b": 1}}')).toEqual(new Map([['a', new Map([['b', 1]])]]));
+  } finally {
+    delete proto.polluted;
+  }
+});

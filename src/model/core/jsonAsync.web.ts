@@ -3,7 +3,7 @@
 // can be made (no Worker, a policy that refuses blob workers, a worker that fails), the text is
 // decoded on the UI thread after the current task instead.
 
-import { deferred, type OffThreadClasses } from './jsonAsync';
+import { deferred, type OffThreadClasses } from './jsonDeferred';
 import { makeDecoder } from './jsonDecoder';
 
 /** The worker's script: the decoder, and a handler that answers one text per message. */

@@ -336,8 +336,14 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
     }
   }
 
+  /** True when nothing enumerable was added to Object.prototype (so for-in sees own keys only). */
+  function plainObjectsClean(): boolean {
+    for (const _ in {}) return false;
+    return true;
+  }
+
   function decode(text: string): unknown {
-    if (needsFullParser(text)) return full(text);
+    if (needsFullParser(text) || !plainObjectsClean()) return full(text);
     try {
       return fast(text);
     } catch (e) {

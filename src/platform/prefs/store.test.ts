@@ -83,12 +83,36 @@ describe('the preference store', () => {
     p.setString('name', 'Ann');
     await p.flush();
     expect(secureItems.has('access_token')).toBe(true);
-    expect(await AsyncStorage.getItem(`${PREFIX}access_token`)).toBeNull();
+    expect(await AsyncStorage.getItem(`${PREFIX}access_token`)).not.toContain('tok');
     expect(await AsyncStorage.getItem(`${PREFIX}name`)).not.toBeNull();
     p.clear();
     await p.flush();
     expect(secureItems.size).toBe(0);
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  test('on a device a token that outlived the app\'s data (a reinstall, a failed delete) is dropped', async () => {
+    const p = await reopen();
+    p.setString('access_token', 'tok');
+    p.setBool('isLogIn', true);
+    await p.flush();
+    // A reinstall wipes AsyncStorage; the Keychain keeps its items.
+    await AsyncStorage.clear();
+    const q = await reopen();
+    expect(q.getString('access_token')).toBeNull();
+    expect(secureItems.size).toBe(0);
+    // A stored token with its marker is read as before.
+    q.setString('access_token', 'tok2');
+    await q.flush();
+    expect((await reopen()).getString('access_token')).toBe('tok2');
+    // A removal whose secure delete fails leaves nothing that reads back.
+    const del = SecureStore.deleteItemAsync as jest.Mock;
+    del.mockRejectedValueOnce(new Error('keychain busy'));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    q.remove('access_token');
+    await q.flush();
+    expect(secureItems.has('access_token')).toBe(true);
+    expect((await reopen()).getString('access_token')).toBeNull();
   });
 
   test('a clear leaves storage that is not ours alone', async () => {

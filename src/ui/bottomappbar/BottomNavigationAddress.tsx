@@ -56,8 +56,18 @@ export function BottomNavigationAddress({ placeholder, onAddressChanged }: Props
     };
   }, []);
 
+  // one address list at a time: a second tap while it is on its way opens no second one
+  const listOpen = useRef(false);
+
   const changeAddress = async () => {
-    const value = await CommonMethods.pushNavigationRight(null, <SelectAddress />);
+    if (listOpen.current) return;
+    listOpen.current = true;
+    let value: unknown;
+    try {
+      value = await CommonMethods.pushNavigationRight(null, <SelectAddress />);
+    } finally {
+      listOpen.current = false;
+    }
     if (!mounted.current) return;
     const picked = readPickedAddress(value);
     const prefs = preferenceStore.current;
