@@ -28,6 +28,7 @@ import { OrderList } from './OrderList';
 import { OrdersTemp } from './OrdersTemp';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
+import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
 
@@ -110,6 +111,25 @@ const routes: RouteRow[] = [
     path: '/api/app/customers/mark-reward-seen',
     auth: 'required',
     // Only the success test of the envelope.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/address',
+    auth: 'required',
+    record: { name: 'SelectAddress', read: (j) => SelectAddress.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'PATCH',
+    path: '/api/app/customers/address/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      if (!address) return null;
+      const body = { address_1: address.address_1, lat: address.lat, lng: address.lng, is_main_address: 1, door_number: address.door_number ?? null };
+      return { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}`, body };
+    },
+    // The reply is only logged.
     record: { raw: () => undefined },
   },
 ];
