@@ -28,6 +28,7 @@ import { OrderList } from './OrderList';
 import { OrdersTemp } from './OrdersTemp';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
+import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
 
@@ -111,6 +112,34 @@ const routes: RouteRow[] = [
     auth: 'required',
     // Only the success test of the envelope.
     record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/address',
+    auth: 'required',
+    record: { name: 'SelectAddress', read: (j) => SelectAddress.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'PATCH',
+    path: '/api/app/customers/address/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      if (!address) return null;
+      const body = { address_1: address.address_1, lat: address.lat, lng: address.lng, is_main_address: 1, door_number: address.door_number ?? null };
+      return { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}`, body };
+    },
+    // The address list only logs the reply; the delivery tab, which sends the same update, reads "ref",
+    // "lat" and "lng" of the data as texts (the coordinate as numbers). The data is the address as the
+    // book lists it.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        expect(typeof data.get('ref')).toBe('string');
+        for (const key of ['lat', 'lng']) expect(Number.isFinite(Number(data.get(key) as string))).toBe(true);
+        expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
+      },
+    },
   },
 ];
 
