@@ -187,6 +187,8 @@ describe('failure rows', () => {
     await jest.advanceTimersByTimeAsync(61000);
     await done;
     expect(events).toEqual(['callback:map']);
+    // No time-out is left running after the answer.
+    expect(jest.getTimerCount()).toBe(0);
 
     events = [];
     fake.routes.set('/api/app/thing', { kind: 'trickle', parts: 4, everyMs: 15000, stallAfter: 2, status: 200, body: '{"status":1}' });

@@ -65,6 +65,8 @@ export function fakeRequest(config: AxiosLikeConfig): Promise<{ status: number; 
         if (sent === b.parts) {
           clearInterval(timer);
           resolve({ status: b.status, data: b.body });
+          // As the browser's client does, a last progress event after the answer.
+          void Promise.resolve().then(() => config.onDownloadProgress?.({ loaded: sent }));
         }
       }, b.everyMs);
       config.signal?.addEventListener('abort', () => {

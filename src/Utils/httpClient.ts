@@ -93,8 +93,11 @@ export async function send(req: HttpRequest): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
   const wait = () => {
     clearTimeout(timer);
+    // A last progress event may come after the answer: no timer outlives the request.
+    if (settled) return;
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
@@ -115,6 +118,7 @@ export async function send(req: HttpRequest): Promise<HttpReply> {
   } catch (err) {
     throw classifyFailure(err, timedOut);
   } finally {
+    settled = true;
     clearTimeout(timer);
   }
 }

@@ -28,6 +28,7 @@ import { OrderList } from './OrderList';
 import { OrdersTemp } from './OrdersTemp';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
+import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
 
@@ -110,6 +111,25 @@ const routes: RouteRow[] = [
     path: '/api/app/customers/mark-reward-seen',
     auth: 'required',
     // Only the success test of the envelope.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/address',
+    auth: 'required',
+    record: { name: 'SelectAddress', read: (j) => SelectAddress.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'PATCH',
+    path: '/api/app/customers/address/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      if (!address) return null;
+      const body = { address_1: address.address_1, lat: address.lat, lng: address.lng, is_main_address: 1, door_number: address.door_number ?? null };
+      return { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}`, body };
+    },
+    // The reply is only logged.
     record: { raw: () => undefined },
   },
 ];
@@ -203,7 +223,11 @@ describe('replies of the fake service', () => {
   test('every route of the service has a row', () => {
     const served = service.router.list().map((r) => `${r.method} ${r.path} (token: ${r.auth})`);
     const rows = routes.map((r) => `${r.method} ${r.path} (token: ${r.auth})`);
-    expect([...rows].sort()).toEqual([...served].sort());
+    // A route without a row: add one to `routes` above, with the record the app reads its reply with.
+    expect({
+      routesWithoutRow: served.filter((r) => !rows.includes(r)),
+      rowsWithoutRoute: rows.filter((r) => !served.includes(r)),
+    }).toEqual({ routesWithoutRow: [], rowsWithoutRoute: [] });
   });
 
   async function call(row: RouteRow, customer: CustomerFixture): Promise<JsonObject> {
