@@ -1,0 +1,106 @@
+// Record layer behaviour checked end to end: codec, wire rules, builders and maps keyed by records.
+
+import fc from 'fast-check';
+
+import { decodeJson, decodeJsonFull, encodeJson, JsonDouble, type JsonObject } from './json';
+import { defineRecord, DeserializationError, f, MapBuilder, t } from './record';
+import { serializers } from './registry';
+import { MenuDataSection } from '../MenuDataSection';
+import { RestaurantMenuTemp } from '../RestaurantMenuTemp';
+import { Status } from '../Status';
+
+const fields = {
+  count: f.int('count'),
+  price: f.double('price'),
+  keyed: f.map(t.record('Status'), t.string, 'keyed'),
+};
+declare module './record' {
+  interface RecordFields {
+    CfScalars: typeof fields;
+  }
+}
+const CfScalars = defineRecord('CfScalars', fields).record;
+
+const read = (text: string) => CfScalars.fromJsonDataDirect(decodeJson(text) as JsonObject);
+const status = (ref: string) => Status((b) => (b.ref = ref));
+
+describe('numbers written with a fraction whose value comes out integral', () => {
+  // Too many digits for a double: the value rounds to an integer, yet the text has a fraction.
+  const texts = ['2.9999999999999999', '0.99999999999999999', '-7.99999999999999999', '123456789012.999999', '999999999999998.95'];
+
+  test.each(texts)('%s decodes as a number written with a fraction, by both parsers', (text) => {
+    for (const decode of [decodeJson, decodeJsonFull]) {
+      const v = decode(`{"count": ${text}}`) as JsonObject;
+      expect(v.get('count')).toBeInstanceOf(JsonDouble);
+      expect(decode(`[${text}]`)).toEqual([new JsonDouble(+text)]);
+    }
+  });
+
+  test.each(texts)('an int field sent as %s fails; a double field takes it', (text) => {
+    expect(() => read(`{"count": ${text}}`)).toThrow(DeserializationError);
+    expect(read(`{"price": ${text}}`).price).toBe(+text);
+  });
+
+  test('long fractions that stay fractions, and long digit runs in strings, read as before', () => {
+    expect(decodeJson('[0.1234567890123456789, "2.9999999999999999"]')).toEqual([0.1234567890123456789, '2.9999999999999999']);
+  });
+});
+
+test('a double field holding negative zero is written as -0.0 and read back with its sign', () => {
+  const r = CfScalars((b) => (b.price = -0));
+  expect(r.toJson()).toBe('{"price":-0.0}');
+  expect(Object.is(read(r.toJson()).price, -0)).toBe(true);
+  expect(encodeJson(new JsonDouble(-0))).toBe('-0.0');
+  expect(encodeJson([0.5, new JsonDouble(0)])).toBe('[0.5,0.0]');
+});
+
+describe('a map keyed by records finds equal keys however it started', () => {
+  const starts: [string, () => ReturnType<typeof CfScalars>][] = [
+    ['its getter touched', () => CfScalars((b) => void b.keyed.size)],
+    ['read from {}', () => read('{"keyed": {}}')],
+    ['read from an entry', () => read('{"keyed": {"{\\"ref\\":\\"a\\"}": "x"}}').rebuild((b) => b.keyed.delete(status('a')))],
+  ];
+  test.each(starts)('an empty map (%s) later given two equal keys holds one entry', (_name, start) => {
+    const r = start().rebuild((b) => {
+      b.keyed.set(status('a'), '1');
+      b.keyed.set(status('a'), '2');
+    });
+    expect(r.keyed?.size).toBe(1);
+    expect(r.keyed?.get(status('a'))).toBe('2');
+    expect(r.toJson()).toBe('{"keyed":{"{\\"ref\\":\\"a\\"}":"2"}}');
+  });
+
+  test('a required one never set, then changed, holds one entry per equal section', () => {
+    const section = () => MenuDataSection((b) => (b.title = 'pizza'));
+    for (const empty of [RestaurantMenuTemp(), RestaurantMenuTemp.fromJsonDataDirect(new Map())]) {
+      const r = empty.rebuild((b) => {
+        b.menu.set(section(), []);
+        b.menu.set(section(), []);
+      });
+      expect(r.menu.size).toBe(1);
+      expect(r.menu.get(section())).toEqual([]);
+    }
+  });
+
+  test("the registry's builder for such a map type finds equal keys", () => {
+    const b = serializers.newBuilder(t.map(t.record('Status'), t.string)) as MapBuilder<unknown, unknown>;
+    b.set(status('a'), '1');
+    b.set(status('a'), '2');
+    expect(b.size).toBe(1);
+    expect(b.build().get(status('a'))).toBe('2');
+  });
+});
+
+test('the fast path and the own parser agree on numbers with long fractions', () => {
+  const digits = fc.array(fc.constantFrom(...'0123456789'), { minLength: 1, maxLength: 22 }).map((d) => d.join(''));
+  const nines = fc.integer({ min: 1, max: 20 }).map((n) => '9'.repeat(n));
+  const text = fc
+    .tuple(fc.integer({ min: -1e12, max: 1e12 }), fc.oneof(digits, nines), fc.boolean())
+    .map(([n, frac, quoted]) => (quoted ? `{"a": "${n}.${frac}", "b": 1}` : `{"a": [${n}.${frac}], "b": 1}`));
+  fc.assert(
+    fc.property(text, (s) => {
+      expect(decodeJson(s)).toEqual(decodeJsonFull(s));
+    }),
+    { numRuns: 500 },
+  );
+});
