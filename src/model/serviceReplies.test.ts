@@ -129,8 +129,17 @@ const routes: RouteRow[] = [
       const body = { address_1: address.address_1, lat: address.lat, lng: address.lng, is_main_address: 1, door_number: address.door_number ?? null };
       return { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}`, body };
     },
-    // The reply is only logged.
-    record: { raw: () => undefined },
+    // The address list only logs the reply; the delivery tab, which sends the same update, reads "ref",
+    // "lat" and "lng" of the data as texts (the coordinate as numbers). The data is the address as the
+    // book lists it.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        expect(typeof data.get('ref')).toBe('string');
+        for (const key of ['lat', 'lng']) expect(Number.isFinite(Number(data.get(key) as string))).toBe(true);
+        expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
+      },
+    },
   },
 ];
 
