@@ -74,6 +74,17 @@ describe('launchAddressPrefs', () => {
     expect(launchAddressPrefs([{ ...first, lat: 'x' }])).toBeUndefined();
   });
 
+  test.each([
+    ['no reference', { ...first, ref: undefined }],
+    ['no first line', { ...first, address1: undefined }],
+    ['a latitude that is not a number', { ...first, lat: 'north' }],
+    ['an empty longitude', { ...first, lng: '' }],
+    ['an infinite latitude', { ...first, lat: 'Infinity' }],
+    ['a hexadecimal longitude', { ...first, lng: '0x10' }],
+  ])('a first address with %s stores nothing, not part of it', (_n, address) => {
+    expect(launchAddressPrefs([address, first])).toBeUndefined();
+  });
+
   test('without a door number the first address line alone', () => {
     expect(launchAddressPrefs([{ ...first, doorNumber: undefined }])?.address_data).toBe('Canal Street');
   });

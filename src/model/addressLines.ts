@@ -84,12 +84,13 @@ export interface LaunchAddressPrefs {
   readonly address_data: string;
   readonly latitude: number;
   readonly longitude: number;
-  readonly address_ref: string | undefined;
+  readonly address_ref: string;
 }
 
 /**
- * What the start-up reply's first address stores; nothing when the reply lists no address or the
- * first one has no readable position (the app then goes on without a delivery address).
+ * What the start-up reply's first address stores; nothing when the reply lists no address or any
+ * part of the first one does not read (no reference, no first line, no readable position): the
+ * stored address line, position and reference always belong to one address.
  */
 export function launchAddressPrefs(
   data: readonly (AddressLike | undefined)[] | undefined,
@@ -97,7 +98,7 @@ export function launchAddressPrefs(
   const first = data?.[0];
   if (first === undefined) return undefined;
   const p = addressPosition(first);
-  if (p === undefined) return undefined;
+  if (p === undefined || first.ref === undefined || first.address1 === undefined) return undefined;
   return {
     address_data: addressFirstLine(first),
     latitude: p.latitude,
