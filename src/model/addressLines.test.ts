@@ -13,8 +13,12 @@ describe('addressFirstLine', () => {
   test.each([
     [{ doorNumber: '12', address1: 'Canal Street' }, '12, Canal Street'],
     [{ address1: 'Canal Street' }, 'Canal Street'],
-    [{ doorNumber: '', address1: 'Canal Street' }, 'Canal Street'],
+    // an empty door number is still a door number: the separator stays, as every other writer
+    // of "address_data" does it
+    [{ doorNumber: '', address1: 'Canal Street' }, ', Canal Street'],
     [{ doorNumber: 'Rose Cottage' }, 'Rose Cottage'],
+    [{ doorNumber: 'Rose Cottage', address1: '' }, 'Rose Cottage, '],
+    [{ address1: '' }, ''],
     [{}, ''],
   ])('%p gives %p', (address, line) => expect(addressFirstLine(address)).toBe(line));
 });

@@ -28,13 +28,14 @@ export const NO_ADDRESS_TEXT = 'Select an address';
 
 /**
  * The address's first line: the door number, ", " and the first address line; the first address
- * line alone without a door number. The same text is stored as "address_data".
+ * line alone without a door number (an empty one still counts), the door number alone without
+ * a first line. The same text is stored as "address_data".
  */
 export function addressFirstLine(address: AddressLike): string {
   const door = address.doorNumber;
   const line = address.address1;
-  if (door === undefined || door === '') return line ?? '';
-  if (line === undefined || line === '') return door;
+  if (door === undefined) return line ?? '';
+  if (line === undefined) return door;
   return `${door}, ${line}`;
 }
 
