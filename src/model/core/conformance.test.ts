@@ -14,12 +14,23 @@ const fields = {
   price: f.double('price'),
   keyed: f.map(t.record('Status'), t.string, 'keyed'),
 };
+const rtFields = {
+  count: f.int('count').required(),
+  price: f.double('price'),
+  label: f.string('label'),
+  flag: f.bool('flag'),
+  times: f.list(t.string, 'times'),
+  options: f.map(t.string, t.double, 'options'),
+  statuses: f.list(t.record('Status'), 'statuses'),
+};
 declare module './record' {
   interface RecordFields {
     CfScalars: typeof fields;
+    CfRoundTrip: typeof rtFields;
   }
 }
 const CfScalars = defineRecord('CfScalars', fields).record;
+const RtRecord = defineRecord('CfRoundTrip', rtFields).record;
 
 const read = (text: string) => CfScalars.fromJsonDataDirect(decodeJson(text) as JsonObject);
 const status = (ref: string) => Status((b) => (b.ref = ref));
@@ -103,4 +114,43 @@ test('the fast path and the own parser agree on numbers with long fractions', ()
     }),
     { numRuns: 500 },
   );
+});
+
+describe('a record written and read back', () => {
+  const text = fc.string({ unit: 'grapheme', maxLength: 8 });
+  const double = fc.double({ noNaN: true });
+  const record = fc
+    .record({
+      count: fc.maxSafeInteger(),
+      price: fc.option(double, { nil: undefined }),
+      label: fc.option(text, { nil: undefined }),
+      flag: fc.option(fc.boolean(), { nil: undefined }),
+      times: fc.option(fc.array(fc.option(text, { nil: undefined }), { maxLength: 4 }), { nil: undefined }),
+      options: fc.option(fc.array(fc.tuple(fc.constantFrom('1', 'b', '$', '', '0'), double), { maxLength: 4 }), { nil: undefined }),
+      statuses: fc.option(fc.array(fc.option(text, { nil: undefined }), { maxLength: 3 }), { nil: undefined }),
+    })
+    .map((v) =>
+      RtRecord((b) => {
+        b.count = v.count;
+        b.price = v.price;
+        b.label = v.label;
+        b.flag = v.flag;
+        if (v.times) b.times.replace(v.times);
+        if (v.options) for (const [k, x] of v.options) b.options.set(k, x);
+        if (v.statuses) for (const ref of v.statuses) b.statuses.add(Status((s) => (s.ref = ref)));
+      }),
+    );
+
+  test('is equal, hashes alike and writes the same text again', () => {
+    fc.assert(
+      fc.property(record, (r) => {
+        const back = RtRecord.fromJsonDataDirect(decodeJson(r.toJson()) as JsonObject);
+        expect(back.equals(r)).toBe(true);
+        expect(back.hashCode).toBe(r.hashCode);
+        expect(back.toJson()).toBe(r.toJson());
+        expect(r.rebuild((b) => void b.label).hashCode).toBe(r.hashCode);
+      }),
+      { numRuns: 300 },
+    );
+  });
 });
