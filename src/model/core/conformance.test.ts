@@ -14,6 +14,9 @@ const fields = {
   price: f.double('price'),
   keyed: f.map(t.record('Status'), t.string, 'keyed'),
 };
+const leafFields = { code: f.string('code').required(), n: f.int('n') };
+const midFields = { leaf: f.record('CfLeaf', 'leaf'), name: f.string('name').required() };
+const topFields = { mid: f.record('CfMid', 'mid'), leaves: f.list(t.record('CfLeaf'), 'leaves') };
 const rtFields = {
   count: f.int('count').required(),
   price: f.double('price'),
@@ -27,10 +30,16 @@ declare module './record' {
   interface RecordFields {
     CfScalars: typeof fields;
     CfRoundTrip: typeof rtFields;
+    CfLeaf: typeof leafFields;
+    CfMid: typeof midFields;
+    CfTop: typeof topFields;
   }
 }
 const CfScalars = defineRecord('CfScalars', fields).record;
 const RtRecord = defineRecord('CfRoundTrip', rtFields).record;
+defineRecord('CfLeaf', leafFields);
+const CfMid = defineRecord('CfMid', midFields).record;
+const CfTop = defineRecord('CfTop', topFields).record;
 
 const read = (text: string) => CfScalars.fromJsonDataDirect(decodeJson(text) as JsonObject);
 const status = (ref: string) => Status((b) => (b.ref = ref));
@@ -151,6 +160,49 @@ describe('a record written and read back', () => {
         expect(r.rebuild((b) => void b.label).hashCode).toBe(r.hashCode);
       }),
       { numRuns: 300 },
+    );
+  });
+});
+
+describe('failure texts', () => {
+  const failure = (fn: () => unknown): string => {
+    try {
+      fn();
+    } catch (e) {
+      return (e as Error).message;
+    }
+    throw new Error('did not fail');
+  };
+  const missingLeaf = 'Tried to construct class "CfLeaf" with null field "code". ';
+
+  test('a missing field two records down, read from JSON: one wrapper per record, outermost first', () => {
+    const text = failure(() => CfTop.fromJsonDataDirect(decodeJson('{"mid": {"name": "m", "leaf": {"n": 1, "x": null}}}') as JsonObject));
+    expect(text.startsWith(
+      "Deserializing '[mid, {name: m, leaf: {n: 1, x: null}}]' to 'CfTop' failed due to: " +
+        "Deserializing '[name, m, leaf, {n: 1, x: null}]' to 'CfMid' failed due to: " +
+        "Deserializing '[n, 1]' to 'CfLeaf' failed due to: " +
+        missingLeaf,
+    )).toBe(true);
+  });
+
+  test('built: the failing nested builder is named before the own missing field, at every level', () => {
+    expect(failure(() => CfMid((b) => void (b.leaf.n = 1)))).toMatch(
+      new RegExp('^Tried to build class "CfMid" but nested builder for field "leaf" threw: ' + missingLeaf.replace(/[.()]/g, '\\$&')),
+    );
+    expect(failure(() => CfTop((b) => void (b.mid.leaf.n = 1)))).toMatch(
+      /^Tried to build class "CfTop" but nested builder for field "mid" threw: Tried to build class "CfMid" but nested builder for field "leaf" threw: Tried to construct class "CfLeaf"/,
+    );
+    expect(failure(() => CfTop((b) => void (b.mid.name = undefined)))).toMatch(
+      /^Tried to build class "CfTop" but nested builder for field "mid" threw: Tried to construct class "CfMid" with null field "name"\. /,
+    );
+  });
+
+  test('shapes that cannot be read name the element being read', () => {
+    expect(failure(() => CfTop.fromJsonDataDirect(decodeJson('{"leaves": {"code": "x"}}') as JsonObject))).toContain(
+      "Deserializing '[code, x]' to 'List<CfLeaf>' failed due to: Deserializing 'code' to 'CfLeaf' failed due to: ",
+    );
+    expect(failure(() => CfTop.fromJsonDataDirect(decodeJson('{"mid": [1, "m"]}') as JsonObject))).toContain(
+      "Deserializing '[1, m]' to 'CfMid' failed due to: ",
     );
   });
 });
