@@ -33,6 +33,21 @@ test('a request whose connection fails shows the network toast', { timeout: 120_
   }
 });
 
+test('a service that does not answer in 20 s gives the time-out toast', { timeout: 120_000 }, async () => {
+  const run = await startApp({ geolocation: POSITION });
+  try {
+    await logIn(run);
+    await run.service.control.fault({ match: { path: '/api/auth/valid' }, delayMs: 25000, times: 1 });
+    await run.open();
+    await run.service.control.waitForRequest({ path: '/api/auth/valid' });
+    await run.page.getByText('Connection to server is taking some time, please try again soon.').waitFor({ timeout: 30_000 });
+    // The app gave up on the request itself; nothing else failed.
+    assert.deepEqual(run.errors.filter((e) => !/api\/auth\/valid: net::ERR_ABORTED$/.test(e)), []);
+  } finally {
+    await run.close();
+  }
+});
+
 test('offline, a request shows the connection toast and is not sent', { timeout: 120_000 }, async () => {
   const run = await startApp({ geolocation: POSITION });
   try {

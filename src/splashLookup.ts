@@ -2,11 +2,10 @@
 // logged-in user with network, permission and location service, the launch address for the
 // device position. It always ends: every failure is caught and the position has a time limit.
 
+import { type AddressLike, launchAddressPrefs } from './model/addressLines';
 import {
-  type LaunchAddressParts,
   type MapPosition,
   POSITION_WAIT_MS,
-  launchAddressPrefs,
   launchAddressUrl,
   makeMapPosition,
   permissionAllows,
@@ -33,7 +32,7 @@ export interface LookupDeps<R> {
   /** Sends the GET through the request entry; resolves once the callback (or callbacks) ran. */
   get(url: string, callback: (reply: R | null) => void): Promise<unknown>;
   /** The first address of a launch-address reply; throws when the reply does not fit its record. */
-  firstAddress(reply: R): LaunchAddressParts | undefined;
+  firstAddress(reply: R): AddressLike | undefined;
   /** True when the reply is a success envelope (status 1 and data present). */
   isSuccess(reply: R): boolean;
   /** Whether the splash is still shown. */
@@ -54,17 +53,17 @@ export interface LookupResult {
 const NO_POSITION = Symbol('no position');
 
 /** Writes the launch address: all four values, or none. */
-function storeLaunchAddress(prefs: LookupPrefs, address: LaunchAddressParts | undefined, log: LookupDeps<unknown>['log']): boolean {
-  const values = launchAddressPrefs(address);
+function storeLaunchAddress(prefs: LookupPrefs, address: AddressLike | undefined, log: LookupDeps<unknown>['log']): boolean {
+  const values = launchAddressPrefs([address]);
   if (!values) {
     if (address) log('launch address not stored: it does not read whole');
     return false;
   }
-  prefs.setString('address_data', values.addressData);
+  prefs.setString('address_data', values.address_data);
   prefs.setDouble('latitude', values.latitude);
   prefs.setDouble('longitude', values.longitude);
-  prefs.setString('address_ref', values.addressRef);
-  log('address ref on splash => ' + values.addressRef);
+  prefs.setString('address_ref', values.address_ref);
+  log('address ref on splash => ' + values.address_ref);
   return true;
 }
 

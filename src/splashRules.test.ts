@@ -1,4 +1,4 @@
-import { SplashGate, addressLine, launchAddressPrefs, launchAddressUrl, makeMapPosition, nextScreen, permissionAllows, withTimeLimit } from './splashRules';
+import { SplashGate, launchAddressUrl, makeMapPosition, nextScreen, permissionAllows, withTimeLimit } from './splashRules';
 
 test.each([
   [false, true, 'locationPermission'],
@@ -63,35 +63,6 @@ test('launch-address url', () => {
   expect(launchAddressUrl('http://h', makeMapPosition(53.35, -6.26))).toBe(
     'http://h/api/app/customers/app-launch-address?latitude=53.35&longitude=-6.26',
   );
-});
-
-test.each([
-  [undefined, 'High Street', 'High Street'],
-  [null, 'High Street', 'High Street'],
-  ['7', 'High Street', '7, High Street'],
-  ['', 'High Street', ', High Street'],
-])('address line %p %p', (door, line, expected) => {
-  expect(addressLine(door, line)).toBe(expected);
-});
-
-describe('launch address to store', () => {
-  const full = { ref: 'r1', doorNumber: '7', address1: 'High Street', lat: '53.1', lng: '-6.2' };
-
-  test('all parts read: stored together', () => {
-    expect(launchAddressPrefs(full)).toEqual({ addressData: '7, High Street', latitude: 53.1, longitude: -6.2, addressRef: 'r1' });
-  });
-
-  test.each([
-    ['no address', undefined],
-    ['no reference', { ...full, ref: undefined }],
-    ['no first line', { ...full, address1: undefined }],
-    ['a latitude that is not a number', { ...full, lat: 'north' }],
-    ['an empty longitude', { ...full, lng: '' }],
-    ['no longitude', { ...full, lng: undefined }],
-    ['an infinite latitude', { ...full, lat: 'Infinity' }],
-  ])('%s: nothing', (_n, address) => {
-    expect(launchAddressPrefs(address)).toBeNull();
-  });
 });
 
 describe('time limit', () => {

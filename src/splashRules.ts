@@ -74,48 +74,6 @@ export function launchAddressUrl(apiHost: string, position: MapPosition): string
   return `${apiHost}/api/app/customers/app-launch-address?latitude=${position.latitude}&longitude=${position.longitude}`;
 }
 
-/** What the splash reads of one launch address. */
-export interface LaunchAddressParts {
-  readonly ref?: string;
-  readonly doorNumber?: string;
-  readonly address1?: string;
-  readonly lat?: string;
-  readonly lng?: string;
-}
-
-/** The preference values of a launch address, written together or not at all. */
-export interface LaunchAddressPrefs {
-  readonly addressData: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly addressRef: string;
-}
-
-/** The delivery-address line: door number, ", " and the first line, or the first line alone. */
-export function addressLine(doorNumber: string | null | undefined, address1: string): string {
-  return doorNumber === null || doorNumber === undefined ? address1 : `${doorNumber}, ${address1}`;
-}
-
-function decimal(text: string | undefined): number | null {
-  if (text === undefined || text.trim() === '') return null;
-  const n = Number(text);
-  return Number.isFinite(n) ? n : null;
-}
-
-/**
- * The values to store for a launch address, or null when any part does not read (no reference,
- * no first line, a position that is not a number): then nothing is stored, so that the stored
- * address line, position and reference always belong to one address.
- */
-export function launchAddressPrefs(address: LaunchAddressParts | undefined): LaunchAddressPrefs | null {
-  if (!address) return null;
-  const { ref, address1, doorNumber } = address;
-  const latitude = decimal(address.lat);
-  const longitude = decimal(address.lng);
-  if (ref === undefined || address1 === undefined || latitude === null || longitude === null) return null;
-  return { addressData: addressLine(doorNumber, address1), latitude, longitude, addressRef: ref };
-}
-
 /**
  * Resolves with the promise's value, or with `fallback` once `ms` have passed; the timer is
  * cleared when the promise settles first.

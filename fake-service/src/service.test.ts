@@ -108,6 +108,9 @@ describe('service routes', () => {
     assert.equal('country' in body.data[0], false);
     assert.equal('country_ref' in body.data[0], false);
 
+    const short = await api(`/api/app/customers/app-launch-address?lat=${home.lat}&lng=${home.lng}`, { headers: auth });
+    assert.deepEqual(short.json(), body);
+
     const far = await api('/api/app/customers/app-launch-address?latitude=36.0444&longitude=14.2397', { headers: auth });
     assert.deepEqual(far.json().data, []);
 

@@ -179,6 +179,27 @@ describe('failure rows', () => {
     expect(logs.slice(1).join('\n')).toContain('TimeoutException');
   });
 
+  test('a long reply that keeps arriving is not cut off; one that stops for 20000 ms is', async () => {
+    jest.useFakeTimers();
+    fake.routes.set('/api/app/thing', { kind: 'trickle', parts: 4, everyMs: 15000, status: 200, body: '{"status":1}' });
+    const cb = callback();
+    const done = CommonApiCalls.callAPI(URL_, cb, null, 0, null);
+    await jest.advanceTimersByTimeAsync(61000);
+    await done;
+    expect(events).toEqual(['callback:map']);
+    // No time-out is left running after the answer.
+    expect(jest.getTimerCount()).toBe(0);
+
+    events = [];
+    fake.routes.set('/api/app/thing', { kind: 'trickle', parts: 4, everyMs: 15000, stallAfter: 2, status: 200, body: '{"status":1}' });
+    const stalled = CommonApiCalls.callAPI(URL_, cb, null, 0, null);
+    await jest.advanceTimersByTimeAsync(30000 + 19999);
+    expect(events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    await stalled;
+    expect(events).toEqual(['callback:null', `toast:${TIMEOUT_TEXT}`]);
+  });
+
   test('a callback that throws on the reply runs again with null; the session stays', async () => {
     store({ access_token: 'tok', isLogIn: true });
     fake.json('/api/app/thing', { status: 0, message: 'Token is invalid.' });

@@ -6,6 +6,7 @@
 // Failures are values: the callback gets null, and only a missing connection, a failed socket and a
 // time-out show a toast.
 
+import { doubleText } from '../model/decimalText';
 import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
 import { log } from '../platform/log';
 import { hasConnection } from '../platform/network';
@@ -56,7 +57,7 @@ export function encodePathSegment(segment: string | number): string {
 
 function queryText(value: JsonValue | Encodable): string {
   if (value === null || value === undefined) return '';
-  if (value instanceof JsonDouble) return Number.isInteger(value.value) ? value.value.toFixed(1) : String(value.value);
+  if (value instanceof JsonDouble) return doubleText(value.value);
   if (typeof value === 'object') return encodeJson(value as Encodable);
   return String(value);
 }

@@ -5,7 +5,9 @@
 export type Behaviour =
   | { kind: 'reply'; status: number; body: string }
   | { kind: 'socket' }
-  | { kind: 'hang' };
+  | { kind: 'hang' }
+  /** Answers after `parts` parts of the body, one every `everyMs`; nothing more after `stallAfter` parts. */
+  | { kind: 'trickle'; parts: number; everyMs: number; stallAfter?: number; status: number; body: string };
 
 export interface SentRequest {
   method: string;
@@ -36,6 +38,7 @@ interface AxiosLikeConfig {
   data?: unknown;
   signal?: AbortSignal;
   validateStatus?: (s: number) => boolean;
+  onDownloadProgress?: (e: { loaded: number }) => void;
 }
 
 /** The `request` of the fake axios instance. */
@@ -50,6 +53,26 @@ export function fakeRequest(config: AxiosLikeConfig): Promise<{ status: number; 
   if (b.kind === 'hang') {
     return new Promise((_resolve, reject) => {
       config.signal?.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)));
+    });
+  }
+  if (b.kind === 'trickle') {
+    return new Promise((resolve, reject) => {
+      let sent = 0;
+      const timer = setInterval(() => {
+        if (b.stallAfter !== undefined && sent >= b.stallAfter) return;
+        sent++;
+        config.onDownloadProgress?.({ loaded: sent });
+        if (sent === b.parts) {
+          clearInterval(timer);
+          resolve({ status: b.status, data: b.body });
+          // As the browser's client does, a last progress event after the answer.
+          void Promise.resolve().then(() => config.onDownloadProgress?.({ loaded: sent }));
+        }
+      }, b.everyMs);
+      config.signal?.addEventListener('abort', () => {
+        clearInterval(timer);
+        reject(new CanceledError(undefined, undefined, config));
+      });
     });
   }
   if (config.validateStatus && !config.validateStatus(b.status)) {

@@ -61,7 +61,7 @@ export function classifyFailure(err: unknown, timedOut = false): ClientFailure {
   const description = `${name}${code ? ` [${code}]` : ''}: ${message}`;
   if (SOCKET_CODES.has(code)) return new ClientFailure('socket', description);
   if (timedOut) {
-    return new ClientFailure('timeout', `TimeoutException: no complete reply within ${RECEIVE_TIMEOUT_MS} ms`);
+    return new ClientFailure('timeout', `TimeoutException: nothing received for ${RECEIVE_TIMEOUT_MS} ms`);
   }
   if (TIMEOUT_CODES.has(code)) return new ClientFailure('timeout', description);
   return new ClientFailure('other', description);
@@ -84,16 +84,26 @@ function sharedClient(): AxiosInstance {
 
 /**
  * Sends one request. Resolves with the status and body text of any answer from 200 up; rejects with
- * a `ClientFailure` otherwise. The time-out covers the connection and the reply: axios offers one
- * per-request limit, so one timer of our own bounds the whole exchange.
+ * a `ClientFailure` otherwise. The time-outs bound waiting, not the whole exchange: 20 s for the
+ * connection and the reply to begin, then 20 s between parts of the body, so a long reply that keeps
+ * arriving on a slow network is not cut off. axios offers only a limit on the whole exchange, so one
+ * timer of our own, started again whenever part of the body arrives, does this.
  */
 export async function send(req: HttpRequest): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, RECEIVE_TIMEOUT_MS);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let settled = false;
+  const wait = () => {
+    clearTimeout(timer);
+    // A last progress event may come after the answer: no timer outlives the request.
+    if (settled) return;
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, RECEIVE_TIMEOUT_MS);
+  };
+  wait();
   try {
     const res = await sharedClient().request<string>({
       method: req.method as Method,
@@ -101,12 +111,14 @@ export async function send(req: HttpRequest): Promise<HttpReply> {
       headers: req.body === undefined ? req.headers : { ...req.headers, 'Content-Type': 'application/json; charset=utf-8' },
       data: req.body,
       signal: controller.signal,
+      onDownloadProgress: wait,
     });
     const body = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
     return { status: res.status, body };
   } catch (err) {
     throw classifyFailure(err, timedOut);
   } finally {
+    settled = true;
     clearTimeout(timer);
   }
 }

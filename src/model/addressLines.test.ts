@@ -13,8 +13,12 @@ describe('addressFirstLine', () => {
   test.each([
     [{ doorNumber: '12', address1: 'Canal Street' }, '12, Canal Street'],
     [{ address1: 'Canal Street' }, 'Canal Street'],
-    [{ doorNumber: '', address1: 'Canal Street' }, 'Canal Street'],
+    // an empty door number is still a door number: the separator stays, as every other writer
+    // of "address_data" does it
+    [{ doorNumber: '', address1: 'Canal Street' }, ', Canal Street'],
     [{ doorNumber: 'Rose Cottage' }, 'Rose Cottage'],
+    [{ doorNumber: 'Rose Cottage', address1: '' }, 'Rose Cottage, '],
+    [{ address1: '' }, ''],
     [{}, ''],
   ])('%p gives %p', (address, line) => expect(addressFirstLine(address)).toBe(line));
 });
@@ -68,6 +72,17 @@ describe('launchAddressPrefs', () => {
     expect(launchAddressPrefs([])).toBeUndefined();
     expect(launchAddressPrefs([{ ...first, lng: undefined }])).toBeUndefined();
     expect(launchAddressPrefs([{ ...first, lat: 'x' }])).toBeUndefined();
+  });
+
+  test.each([
+    ['no reference', { ...first, ref: undefined }],
+    ['no first line', { ...first, address1: undefined }],
+    ['a latitude that is not a number', { ...first, lat: 'north' }],
+    ['an empty longitude', { ...first, lng: '' }],
+    ['an infinite latitude', { ...first, lat: 'Infinity' }],
+    ['a hexadecimal longitude', { ...first, lng: '0x10' }],
+  ])('a first address with %s stores nothing, not part of it', (_n, address) => {
+    expect(launchAddressPrefs([address, first])).toBeUndefined();
   });
 
   test('without a door number the first address line alone', () => {

@@ -28,13 +28,14 @@ export const NO_ADDRESS_TEXT = 'Select an address';
 
 /**
  * The address's first line: the door number, ", " and the first address line; the first address
- * line alone without a door number. The same text is stored as "address_data".
+ * line alone without a door number (an empty one still counts), the door number alone without
+ * a first line. The same text is stored as "address_data".
  */
 export function addressFirstLine(address: AddressLike): string {
   const door = address.doorNumber;
   const line = address.address1;
-  if (door === undefined || door === '') return line ?? '';
-  if (line === undefined || line === '') return door;
+  if (door === undefined) return line ?? '';
+  if (line === undefined) return door;
   return `${door}, ${line}`;
 }
 
@@ -83,12 +84,13 @@ export interface LaunchAddressPrefs {
   readonly address_data: string;
   readonly latitude: number;
   readonly longitude: number;
-  readonly address_ref: string | undefined;
+  readonly address_ref: string;
 }
 
 /**
- * What the start-up reply's first address stores; nothing when the reply lists no address or the
- * first one has no readable position (the app then goes on without a delivery address).
+ * What the start-up reply's first address stores; nothing when the reply lists no address or any
+ * part of the first one does not read (no reference, no first line, no readable position): the
+ * stored address line, position and reference always belong to one address.
  */
 export function launchAddressPrefs(
   data: readonly (AddressLike | undefined)[] | undefined,
@@ -96,7 +98,7 @@ export function launchAddressPrefs(
   const first = data?.[0];
   if (first === undefined) return undefined;
   const p = addressPosition(first);
-  if (p === undefined) return undefined;
+  if (p === undefined || first.ref === undefined || first.address1 === undefined) return undefined;
   return {
     address_data: addressFirstLine(first),
     latitude: p.latitude,

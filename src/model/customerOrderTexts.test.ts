@@ -85,7 +85,7 @@ test('order status: progress, minutes, courier and receipt slugs', () => {
 
 test('receipt and order block of a placed order', () => {
   const order = OrderResponseTemp.fromJsonDataDirect(fixture('orders/OrderResponseTemp.delivery.json')).data!;
-  expect(receiptOrderTitle(order)).toBe('DELIVERY ORDER 10482');
+  expect(receiptOrderTitle(order)).toEqual({ prefix: 'DELIVERY ORDER ', number: '10482' });
   expect(receiptPaymentText(order)).toBe('PAYMENT BY VISA');
   expect(historyTileAmount(order)).toBe('€ 29.90');
   expect(orderTotalRows(order).map((r) => `${r.label}: ${r.amount}`)).toEqual([

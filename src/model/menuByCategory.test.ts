@@ -50,6 +50,18 @@ describe('menuByCategory', () => {
       ['pizza', ['a']],
       ['drinks', ['c']],
     ]);
+    // the first category stays the key; the later one's list is the value
+    const [[key, dishes]] = [...menuByCategory(r)!.menu];
+    expect(key).toBe(r.menu!.sections![0]);
+    expect(dishes).toBe(r.menu!.sections![2].courses);
+  });
+
+  test('a category equal to a key finds its entry, as the map compares categories by their fields', () => {
+    const pizza = { title: 'pizza', courses: [{ ref: 'a' }] };
+    const map = menuByCategory(restaurantOf({ menu: { sections: [pizza] } }))!.menu;
+    const equal = restaurantOf({ menu: { sections: [pizza] } }).menu!.sections![0];
+    expect(map.get(equal)?.map((d) => d.ref)).toEqual(['a']);
+    expect(map.has(equal)).toBe(true);
   });
 
   test('no menu or no sections gives nothing, so the screen keeps its map', () => {

@@ -16,18 +16,12 @@ import { RestaurantMenuTemp } from './RestaurantMenuTemp';
 export function menuByCategory(restaurant: Restaurant): RestaurantMenuTemp | undefined {
   const sections = restaurant.menu?.sections;
   if (sections === undefined) return undefined;
-  const map = new MapBuilder<MenuDataSection, readonly MenuData[]>();
+  // Keys found by record equality: an equal category replaces the value and keeps the place.
+  const map = new MapBuilder<MenuDataSection, readonly MenuData[]>(undefined, true);
   for (const section of sections) {
     const courses = section?.courses;
     if (courses === undefined) continue;
-    let key = section;
-    for (const k of map.keys()) {
-      if (k.equals(section)) {
-        key = k;
-        break;
-      }
-    }
-    map.set(key, courses);
+    map.set(section, courses);
   }
   return RestaurantMenuTemp((b) => {
     b.menu = map;

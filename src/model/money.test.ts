@@ -29,6 +29,14 @@ describe('readAmount', () => {
     },
   );
 
+  test('a text too long for a double fails rather than reading as Infinity', () => {
+    const huge = '9'.repeat(400);
+    expect(() => readAmount(huge, 'menu item price')).toThrow(MalformedAmountError);
+    expect(() => readAmount(`-${huge}.5`, 'menu item price')).toThrow(MalformedAmountError);
+    // long but in range: the nearest double
+    expect(readAmount(`1${'0'.repeat(300)}`, 'x')).toBe(1e300);
+  });
+
   test('an absent text fails with the typed error', () => {
     expect(() => readAmount(undefined, 'delivery rule charge')).toThrow(MalformedAmountError);
     expect(() => readAmount(undefined, 'delivery rule charge')).toThrow('Missing amount for delivery rule charge');

@@ -44,13 +44,16 @@ const DECIMAL = /^-?\d+(?:\.\d+)?$/;
 
 /**
  * Reads a decimal text as the nearest double. Fails with `MalformedAmountError` on anything
- * but a plain decimal number ("", " 2", "2abc", "1e3", "NaN", "0x10") and on an absent text.
+ * but a plain decimal number ("", " 2", "2abc", "1e3", "NaN", "0x10"), on digits too many
+ * for a double (they would read as Infinity) and on an absent text.
  */
 export function readAmount(text: string | undefined, what: string): number {
   if (typeof text !== 'string' || !DECIMAL.test(text)) {
     throw new MalformedAmountError(what, text);
   }
-  return Number(text);
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw new MalformedAmountError(what, text);
+  return value;
 }
 
 /**

@@ -14,6 +14,7 @@ test.each([
   expect(flippedFlag(flag)).toBe(next);
 });
 
+// A topic without a reference cannot be assigned; it is left out rather than sent as "null".
 test('save body: every topic in group and list order, flags as texts, never "null"', () => {
   const body = notificationSaveBody({
     orders: [

@@ -44,5 +44,6 @@ test.each([
   ['rejected', 'Order rejected'],
   ['Cancelled by restaurant', 'Order Cancelled by restaurant'],
   [undefined, 'Order is pending'],
-  ['', 'Order is pending'],
+  // an empty name is a name: only a status without one reads as pending
+  ['', 'Order '],
 ])('pending text for name %p is %p', (name, text) => expect(pendingOrderText(name)).toBe(text));

@@ -46,7 +46,7 @@ export function isRestaurantPreparing(slug: string | undefined): boolean {
  * "Order is pending" when the name is "paid" or "new" in any letter case, or when there is none.
  */
 export function pendingOrderText(name: string | undefined): string {
-  if (name === undefined || name === '') return 'Order is pending';
+  if (name === undefined) return 'Order is pending';
   const lower = name.toLowerCase();
   return lower === 'paid' || lower === 'new' ? 'Order is pending' : `Order ${name}`;
 }

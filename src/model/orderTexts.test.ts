@@ -14,8 +14,10 @@ test.each([
   [{ total: '14.20', originalTotal: '14.20' }, '€ 14.20'],
   [{ total: '', originalTotal: '9.00' }, undefined],
   [{ originalTotal: '9.00' }, undefined],
-  [{ total: '9.80' }, '€ 9.80'],
-  [{ total: '9.80', originalTotal: 'n/a' }, '€ 9.80'],
+  // the amount is the original total; without a readable one the tile shows no amount
+  [{ total: '9.80' }, undefined],
+  [{ total: '9.80', originalTotal: 'n/a' }, undefined],
+  [{ total: '9.80', originalTotal: '12.5' }, '€ 12.50'],
   [{ total: 'n/a' }, undefined],
 ])('history amount of %p', (order, text) => expect(historyTileAmount(order)).toBe(text));
 
@@ -28,9 +30,12 @@ test('history title and time', () => {
 });
 
 test('receipt header', () => {
-  expect(receiptOrderTitle({ type: 'delivery', orderNumber: '10482' })).toBe('DELIVERY ORDER 10482');
-  expect(receiptOrderTitle({ type: 'pickup', orderNumber: '' })).toBe('PICKUP ORDER');
-  expect(receiptOrderTitle({ orderNumber: '7' })).toBe('ORDER 7');
+  // the line is there only with an order number; the number is drawn apart from the rest
+  expect(receiptOrderTitle({ type: 'delivery', orderNumber: '10482' })).toEqual({ prefix: 'DELIVERY ORDER ', number: '10482' });
+  expect(receiptOrderTitle({ type: 'Pickup', orderNumber: 'ab-7' })).toEqual({ prefix: 'PICKUP ORDER ', number: 'ab-7' });
+  expect(receiptOrderTitle({ type: 'pickup', orderNumber: '' })).toBeUndefined();
+  expect(receiptOrderTitle({ type: 'pickup' })).toBeUndefined();
+  expect(receiptOrderTitle({ orderNumber: '7' })).toEqual({ prefix: ' ORDER ', number: '7' });
   expect(receiptPaymentText({ paymentMethod: { cardType: 'Visa' } })).toBe('PAYMENT BY VISA');
   expect(receiptPaymentText({ paymentMethod: { cardType: '' } })).toBeUndefined();
   expect(receiptPaymentText({})).toBeUndefined();
@@ -55,6 +60,15 @@ test.each([
     [
       ['Delivery fee', '€ 2.50'],
       ['Total', '€ 12.00'],
+    ],
+  ],
+  [
+    'an amount that is present shows as it stands, an empty one too',
+    { type: 'delivery', discount: '', smallOrderFee: '0.0', total: '' },
+    [
+      ['Discount', '- € '],
+      ['Small Order fee', '€ 0.0'],
+      ['Total', '€ '],
     ],
   ],
   ['pickup shows the total only', { type: 'pickup', discount: '2.50', deliveryCost: '2.50', total: '9.80' }, [['Total', '€ 9.80']]],

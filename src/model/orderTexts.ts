@@ -41,19 +41,21 @@ export function historyTileWhen(order: PlacedOrderTextsLike): { date: string; ti
 
 /**
  * The history tile's amount, "€ " and the original total with two decimals; shown only for an
- * order with a total. Without a readable original total the total itself is shown.
+ * order with a total, and only when the original total is a decimal text.
  */
 export function historyTileAmount(order: PlacedOrderTextsLike): string | undefined {
   if (!nonEmpty(order.total)) return undefined;
-  const amount = parseDecimal(order.originalTotal) ?? parseDecimal(order.total);
+  const amount = parseDecimal(order.originalTotal);
   return amount === undefined ? undefined : `€ ${amount.toFixed(2)}`;
 }
 
-/** The receipt's heading: the order's type in upper case, " ORDER " and its number. */
-export function receiptOrderTitle(order: PlacedOrderTextsLike): string {
-  const type = (order.type ?? '').toUpperCase();
-  const number = nonEmpty(order.orderNumber) ? order.orderNumber : '';
-  return `${type} ORDER ${number}`.trim();
+/**
+ * The receipt's order-number line: the order's type and " ORDER " in upper case, then the number
+ * (drawn in bold); no line without a number.
+ */
+export function receiptOrderTitle(order: PlacedOrderTextsLike): { prefix: string; number: string } | undefined {
+  if (!nonEmpty(order.orderNumber)) return undefined;
+  return { prefix: `${order.type ?? ''} ORDER `.toUpperCase(), number: order.orderNumber };
 }
 
 /** "PAYMENT BY " and the card type in upper case; none without a payment method or card type. */
@@ -73,7 +75,7 @@ export interface TotalRow {
 }
 
 function hasAmount(s: string | undefined): s is string {
-  return nonEmpty(s) && s !== '0.00';
+  return s !== undefined && s !== '0.00';
 }
 
 /**

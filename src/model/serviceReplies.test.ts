@@ -15,6 +15,7 @@ import * as path from 'path';
 
 import type { FakeService } from '../../fake-service/src/service';
 import type { CustomerFixture } from '../../fake-service/src/fixtures';
+import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
 import { AppLaunchAddress } from './AppLaunchAddress';
 import { isSuccessReply } from './core/envelope';
@@ -27,6 +28,7 @@ import { OrderList } from './OrderList';
 import { OrdersTemp } from './OrdersTemp';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
+import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
 
@@ -50,9 +52,10 @@ interface RouteRow {
   method: string;
   /** The route's path pattern, as the service declares it. */
   path: string;
-  /** 'required' routes are called with a valid token of each test customer. */
-  auth: boolean;
-  request?: (customer: CustomerFixture) => Request;
+  /** The route's token mode; 'required' and 'optional' routes are called with a valid token of each test customer. */
+  auth: AuthMode;
+  /** The request of a customer; null when the customer has nothing to send it with (e.g. no address). */
+  request?: (customer: CustomerFixture) => Request | null;
   /** The record the app reads the reply with, or `raw` where the app reads the decoded map itself. */
   record: { name: string; read: Reader } | { raw: (reply: JsonObject) => void };
 }
@@ -68,21 +71,21 @@ const routes: RouteRow[] = [
   {
     method: 'GET',
     path: '/api/app/checkApp',
-    auth: false,
+    auth: 'none',
     // Only "status" is looked at.
     record: { raw: (reply) => expect(typeof reply.get('status')).toBe('number') },
   },
   {
     method: 'GET',
     path: '/api/auth/valid',
-    auth: true,
+    auth: 'required',
     // The reply is not read; only a failure envelope would act.
     record: { raw: () => undefined },
   },
   {
     method: 'POST',
     path: '/api/app/firebase/token',
-    auth: true,
+    auth: 'required',
     request: () => ({ path: '/api/app/firebase/token', body: { fcm_token: 'device-token-1', device_type: 'android' } }),
     // "fcm_token" of the data is stored as the preference.
     record: { raw: (reply) => expect((reply.get('data') as JsonObject).get('fcm_token')).toBe('device-token-1') },
@@ -90,7 +93,7 @@ const routes: RouteRow[] = [
   {
     method: 'GET',
     path: '/api/app/customers/app-launch-address',
-    auth: true,
+    auth: 'required',
     request: (customer) => {
       const { lat, lng } = homePosition(customer);
       return { path: `/api/app/customers/app-launch-address?latitude=${lat}&longitude=${lng}` };
@@ -100,15 +103,43 @@ const routes: RouteRow[] = [
   {
     method: 'GET',
     path: '/api/app/customers/order/in-progress',
-    auth: true,
+    auth: 'required',
     record: { name: 'OrderList', read: (j) => OrderList.fromJsonDataDirect(j) },
   },
   {
     method: 'POST',
     path: '/api/app/customers/mark-reward-seen',
-    auth: true,
+    auth: 'required',
     // Only the success test of the envelope.
     record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/address',
+    auth: 'required',
+    record: { name: 'SelectAddress', read: (j) => SelectAddress.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'PATCH',
+    path: '/api/app/customers/address/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      if (!address) return null;
+      const body = { address_1: address.address_1, lat: address.lat, lng: address.lng, is_main_address: 1, door_number: address.door_number ?? null };
+      return { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}`, body };
+    },
+    // The address list only logs the reply; the delivery tab, which sends the same update, reads "ref",
+    // "lat" and "lng" of the data as texts (the coordinate as numbers). The data is the address as the
+    // book lists it.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        expect(typeof data.get('ref')).toBe('string');
+        for (const key of ['lat', 'lng']) expect(Number.isFinite(Number(data.get(key) as string))).toBe(true);
+        expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
+      },
+    },
   },
 ];
 
@@ -199,16 +230,20 @@ describe('replies of the fake service', () => {
   afterAll(() => service?.close());
 
   test('every route of the service has a row', () => {
-    const served = service.router.list().map((r) => `${r.method} ${r.path} (${r.auth === 'required' ? 'token' : 'no token'})`);
-    const rows = routes.map((r) => `${r.method} ${r.path} (${r.auth ? 'token' : 'no token'})`);
-    expect([...rows].sort()).toEqual([...served].sort());
+    const served = service.router.list().map((r) => `${r.method} ${r.path} (token: ${r.auth})`);
+    const rows = routes.map((r) => `${r.method} ${r.path} (token: ${r.auth})`);
+    // A route without a row: add one to `routes` above, with the record the app reads its reply with.
+    expect({
+      routesWithoutRow: served.filter((r) => !rows.includes(r)),
+      rowsWithoutRoute: rows.filter((r) => !served.includes(r)),
+    }).toEqual({ routesWithoutRow: [], rowsWithoutRoute: [] });
   });
 
   async function call(row: RouteRow, customer: CustomerFixture): Promise<JsonObject> {
     service.reset();
-    const request = row.request?.(customer) ?? { path: row.path };
+    const request = row.request ? row.request(customer)! : { path: row.path };
     const headers: Record<string, string> = { Accept: 'application/json' };
-    if (row.auth) headers.Authorization = `Bearer ${service.auth.issue(String(customer.profile.ref)).token}`;
+    if (row.auth !== 'none') headers.Authorization = `Bearer ${service.auth.issue(String(customer.profile.ref)).token}`;
     const body = request.body === undefined ? undefined : JSON.stringify(request.body);
     if (body !== undefined) headers['Content-Type'] = 'application/json';
     const res = await send(row.method, base + request.path, headers, body);
@@ -217,8 +252,14 @@ describe('replies of the fake service', () => {
   }
 
   const cases = routes.flatMap((row) =>
-    customers.map((customer) => [`${row.method} ${row.path}`, String(customer.profile.ref), row, customer] as const),
+    customers
+      .filter((customer) => row.request?.(customer) !== null)
+      .map((customer) => [`${row.method} ${row.path}`, String(customer.profile.ref), row, customer] as const),
   );
+
+  test('every row is called by some customer', () => {
+    expect(routes.filter((row) => !cases.some((c) => c[2] === row)).map((row) => `${row.method} ${row.path}`)).toEqual([]);
+  });
 
   test.each(cases)('%s for %s', async (_route, _customer, row, customer) => {
     const reply = await call(row, customer);

@@ -22,13 +22,14 @@ export const routes: Route[] = [
     handle: () => envelope(1, 'App is up to date.', {}),
   },
   {
-    // The customer's addresses near the device, nearest first.
+    // The customer's addresses near the device, nearest first. The splash sends the position as
+    // "latitude" and "longitude", the location-permission screen as "lat" and "lng".
     method: 'GET',
     path: '/api/app/customers/app-launch-address',
     auth: 'required',
     handle: ({ query, state, session }) => {
-      const position = parsePosition(query.latitude, query.longitude);
-      if (!position) return failure('Latitude and longitude are required.', 'latitude and longitude must be decimal numbers');
+      const position = parsePosition(query.latitude ?? query.lat, query.longitude ?? query.lng);
+      if (!position) return failure('Latitude and longitude are required.', 'latitude and longitude (or lat and lng) must be decimal numbers');
       const customer = state.customer(session!.customerRef);
       if (!customer) return failure('User is not logged in.');
       const nearby = customer.addresses

@@ -154,6 +154,8 @@ export class ListBuilder<E> implements Iterable<E> {
 }
 
 const EMPTY_MAP: ReadonlyMap<unknown, unknown> = new Map();
+// An empty map keyed by records stays one, so that a copy made from it finds equal keys too.
+const EMPTY_RECORD_KEY_MAP: ReadonlyMap<unknown, unknown> = new RecordKeyMap();
 
 export class MapBuilder<K, V> implements Iterable<[K, V]> {
   private map: ReadonlyMap<K, V>;
@@ -164,7 +166,7 @@ export class MapBuilder<K, V> implements Iterable<[K, V]> {
   constructor(entries?: ReadonlyMap<K, V> | Iterable<readonly [K, V]>, recordKeys = false) {
     this.recordKeys = recordKeys || entries instanceof RecordKeyMap;
     if (entries === undefined) {
-      this.map = EMPTY_MAP as ReadonlyMap<K, V>;
+      this.map = (this.recordKeys ? EMPTY_RECORD_KEY_MAP : EMPTY_MAP) as ReadonlyMap<K, V>;
       this.owned = false;
     } else if (entries instanceof Map && (entries instanceof RecordKeyMap || !this.recordKeys)) {
       this.map = entries;

@@ -68,6 +68,7 @@ function doubleText(v: number): string {
   if (Number.isNaN(v)) return 'NaN';
   if (v === Infinity) return 'INF';
   if (v === -Infinity) return '-INF';
+  if (Object.is(v, -0)) return '-0.0';
   const s = String(v);
   return Number.isInteger(v) && s.indexOf('e') < 0 ? s + '.0' : s;
 }

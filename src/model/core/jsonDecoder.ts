@@ -347,6 +347,25 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
     }
   }
 
+  /**
+   * A number token with a fraction and 16 digits or more whose value is integral ("2.9999999999999999"
+   * is 3): the platform parser would hand it out as an integer. Fewer digits never round to one.
+   */
+  function hasRoundedFraction(text: string): boolean {
+    for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
+      let j = i - 1;
+      let c = text.charCodeAt(j);
+      while (c >= 48 && c <= 57) c = text.charCodeAt(--j);
+      let k = i + 1;
+      c = text.charCodeAt(k);
+      while (c >= 48 && c <= 57) c = text.charCodeAt(++k);
+      if (j === i - 1 || k - j - 2 < 16) continue;
+      const start = text.charCodeAt(j) === 45 ? j - 1 : j;
+      if (isNumberStart(text, start) && Number.isInteger(+text.slice(j + 1, k))) return true;
+    }
+    return false;
+  }
+
   /** True when nothing enumerable was added to Object.prototype (so for-in sees own keys only). */
   function plainObjectsClean(): boolean {
     for (const _ in {}) return false;
@@ -354,7 +373,7 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   }
 
   function decode(text: string): unknown {
-    if (needsFullParser(text) || !plainObjectsClean()) return full(text);
+    if (needsFullParser(text) || hasRoundedFraction(text) || !plainObjectsClean()) return full(text);
     try {
       return fast(text);
     } catch (e) {

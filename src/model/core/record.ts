@@ -390,7 +390,7 @@ function withEmptyRequiredNested(name: string, requiredNested: readonly FieldMet
     if (values[fm.index] !== undefined) continue;
     const type = fm.type;
     if (type.kind === 'list') values[fm.index] = new ListBuilder().build();
-    else if (type.kind === 'map') values[fm.index] = new MapBuilder().build();
+    else if (type.kind === 'map') values[fm.index] = new MapBuilder(undefined, type.keyType.kind === 'record').build();
     else if (type.kind === 'record') {
       ensureAllRecordsLoaded();
       const meta = findRecordMeta(type.name);

@@ -43,7 +43,7 @@ export const serializers: Serializers = {
   },
   newBuilder(type) {
     checkBuilderFactory(type);
-    return (type.kind === 'list' ? new ListBuilder() : new MapBuilder()) as never;
+    return (type.kind === 'list' ? new ListBuilder() : new MapBuilder(undefined, type.keyType.kind === 'record')) as never;
   },
   serializerForWireName(wireName) {
     ensureAllRecordsLoaded();

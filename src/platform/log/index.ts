@@ -22,6 +22,8 @@ const SECRET_KEYS = [
   'clientToken',
   'nonce',
   'payment_method_nonce',
+  'payment_token',
+  'paymentToken',
   'paymentMethodNonce',
   'code',
   'sms_code',
@@ -43,8 +45,8 @@ const RULES: [RegExp, string | ((...m: string[]) => string)][] = [
   // JSON members: "key": "text" and "key": 123.
   [new RegExp(`("(?:${KEYS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${MASK}"`],
   [new RegExp(`("(?:${KEYS})"\\s*:\\s*)-?\\d[\\d.eE+-]*`, 'gi'), `$1"${MASK}"`],
-  // Query parameters and form fields: key=value.
-  [new RegExp(`([?&;\\s]|^)((?:${KEYS})=)[^&#\\s]*`, 'gi'), `$1$2${MASK}`],
+  // Query parameters, form fields and records' text form ("Name {key=value, ...}"): key=value.
+  [new RegExp(`([?&;{\\s]|^)((?:${KEYS})=)[^&#,}\\s]*`, 'gi'), `$1$2${MASK}`],
   // Map-like text: key: value (as objects print in some error texts).
   [new RegExp(`(\\b(?:${KEYS})\\s*:\\s*)(?!")[^\\s,}&]+`, 'gi'), `$1${MASK}`],
   // Secret path segments.

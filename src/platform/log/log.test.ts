@@ -1,3 +1,5 @@
+import { PaymentOptionItem } from '../../model/PaymentOptionItem';
+import '../../model/serializers';
 import { log, redact, setLoggingEnabled } from './index';
 
 describe('redact', () => {
@@ -16,9 +18,20 @@ describe('redact', () => {
     ['number 0871234567 here', 'number ********67 here'],
     ['lat 53.3498053 lng -6.2603097', 'lat 53.3498053 lng -6.2603097'],
     ['url ==> http://h/api/app/restaurants/detail?ref=abc', 'url ==> http://h/api/app/restaurants/detail?ref=abc'],
+    ['{"ref":"po-1","payment_token":"tok_9f2"}', '{"ref":"po-1","payment_token":"***"}'],
   ])('%s', (input, output) => {
     expect(redact(input)).toBe(output);
   });
+});
+
+test("a payment option's text form keeps its stored payment token out of the log", () => {
+  const item = PaymentOptionItem((b) => {
+    b.paymentToken = 'tok_9f2';
+    b.ref = 'po-1';
+  });
+  const text = redact(String(item));
+  expect(text).not.toContain('tok_9f2');
+  expect(text).toContain('po-1');
 });
 
 test('nothing is written when logging is off (production builds)', () => {

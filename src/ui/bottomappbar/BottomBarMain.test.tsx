@@ -264,6 +264,54 @@ describe('orders in progress', () => {
   });
 });
 
+describe('card gestures', () => {
+  const drag = (id: string, from: [number, number], to: [number, number]) => {
+    const card = screen.getByTestId(id);
+    fireEvent(card, 'responderGrant', { nativeEvent: { pageX: from[0], pageY: from[1] } });
+    fireEvent(card, 'responderMove', { nativeEvent: { pageX: to[0], pageY: to[1] } });
+    fireEvent(card, 'responderRelease', { nativeEvent: { pageX: to[0], pageY: to[1] } });
+  };
+
+  test('two swipes in quick succession remove those two cards', async () => {
+    answerRequests({ [IN_PROGRESS_PATH]: orders('o1', 'o2', 'o3') });
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    drag('order-card-o1', [20, 10], [250, 10]);
+    // the second card goes while the first is still on its way out
+    drag('order-card-o2', [20, 10], [250, 10]);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getAllByText(/Active order #/).map((t) => t.props.children)).toEqual(['Active order #41003']);
+  });
+
+  test('a drag up or down over a card is no tap', async () => {
+    answerRequests({ [IN_PROGRESS_PATH]: orders('o1', 'o2', 'o3', 'o4') });
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    drag('order-card-o2', [50, 100], [52, 40]);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.queryByTestId('order-status')).toBeNull();
+    expect(screen.getAllByText(/Active order #/)).toHaveLength(4);
+  });
+
+  test('a double tap on a card opens its status page once', async () => {
+    answerRequests({ [IN_PROGRESS_PATH]: orders('o1') });
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    drag('order-card-o1', [50, 10], [51, 10]);
+    drag('order-card-o1', [50, 10], [51, 10]);
+    expect(await screen.findByTestId('order-status-ref')).toHaveTextContent('o1');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(navigator.pages()).toHaveLength(2);
+
+    // back on the shell, a card opens again
+    act(() => navigator.pop());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    drag('order-card-o1', [50, 10], [51, 10]);
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(navigator.pages()).toHaveLength(2);
+  });
+});
+
 describe('reward', () => {
   const withCredit = (credit: number | undefined, ...refs: string[]) => {
     const r = orders(...refs);
@@ -293,6 +341,24 @@ describe('reward', () => {
     expect(api.count(IN_PROGRESS_PATH)).toBe(3);
     expect(screen.queryByTestId('gift-claim')).toBeNull();
   });
+});
+
+test('a reward already shown to one session opens for the next login', async () => {
+  const reply = { status: 1, message: 'ok', data: { items: [], total: 0, credit_added: 6 } };
+  answerRequests({ [IN_PROGRESS_PATH]: reply });
+  CommonApiCalls.access_token = 'token-of-one';
+  const first = render(<AppRoot home={<BottomBarMain skipIntro={false} />} />);
+  await screen.findByTestId('bottom-bar-main');
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(await screen.findByTestId('gift-claim')).toBeTruthy();
+  first.unmount();
+
+  CommonApiCalls.access_token = 'token-of-another';
+  render(<AppRoot home={<BottomBarMain />} />);
+  await screen.findByTestId('bottom-bar-main');
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(await screen.findByTestId('gift-claim')).toBeTruthy();
+  expect(screen.getByText('6')).toBeTruthy();
 });
 
 test('a reply after the shell has gone opens nothing', async () => {

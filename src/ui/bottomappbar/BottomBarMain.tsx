@@ -12,6 +12,7 @@ import { Prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { CommonMethods } from '../../Utils/CommonMethods';
+import { ErrorBoundary } from '../../Utils/pages/ErrorFoundController';
 import { statusBarBlack } from '../../Utils/style';
 import { AccountController } from '../account/AccountController';
 import { GiftClaimController } from '../account/GiftClaimController';
@@ -22,7 +23,7 @@ import { PickUpController } from '../restaurant/PickUpController';
 import { SearchController } from '../search/SearchController';
 import { BottomNavigation } from './BottomNavigation';
 import { OrderCardArea } from './OrderCardArea';
-import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutCard } from './orderCards';
+import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutOrder } from './orderCards';
 import { setFirebaseMessagingService } from './pushSetup';
 import { OneShot, OrderPollSchedule, TOKEN_CHECK_DELAY_MS, type TabFlags, flagsForTab, setUpFlagsForTab } from './shellRules';
 import { TAB_ORDER, TabItem } from './TabItem';
@@ -68,6 +69,7 @@ export class BottomBarMainState {
   activeOrders: OrdersTemp[] | undefined = undefined;
   orderListReply: OrderList | null = null;
   private mounted = false;
+  private openingOrder = false;
   private lastProps: BottomBarMainProps;
   private readonly pollTimer = new OrderPollSchedule(() => this.getPendingOrdersData());
   private readonly tokenCheckTimer = new OneShot();
@@ -195,17 +197,23 @@ export class BottomBarMainState {
       this.activeOrders = outcome.orders;
       this.redraw();
     }
-    const amount = rewardGate.offer(outcome.creditAdded);
+    const amount = rewardGate.offer(outcome.creditAdded, CommonApiCalls.access_token);
     if (amount !== null) void CommonMethods.pushNavigationRight(null, <GiftClaimController isVoucher={false} amount={amount} />);
   }
 
+  /** A card's tap: one status page at a time, so that a double tap opens it once. */
   openOrder(order: OrdersTemp): void {
-    void CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />);
+    if (this.openingOrder) return;
+    this.openingOrder = true;
+    const done = () => {
+      this.openingOrder = false;
+    };
+    CommonMethods.pushNavigationRight(null, <OrderStatusControllerV3 orderRef={order.ref} />).then(done, done);
   }
 
-  swipeOrder(index: number): void {
+  swipeOrder(order: OrdersTemp): void {
     if (!this.activeOrders) return;
-    this.activeOrders = withoutCard(this.activeOrders, index);
+    this.activeOrders = withoutOrder(this.activeOrders, order);
     this.redraw();
     showToast(SWIPE_TOAST, { durationMs: SWIPE_TOAST_MS });
   }
@@ -243,11 +251,12 @@ export function BottomBarMain(props: BottomBarMainProps) {
       <View style={styles.body}>
         {TAB_ORDER.map((tab) => (
           <View key={tab} style={[StyleSheet.absoluteFill, tab !== current && styles.offstage]} pointerEvents={tab === current ? 'auto' : 'none'}>
-            {tabs[tab]()}
+            {/* a tab that fails to build shows the error page in its place; the rest of the shell stays */}
+            <ErrorBoundary>{tabs[tab]()}</ErrorBoundary>
           </View>
         ))}
         {showsCards(current, state.activeOrders) && (
-          <OrderCardArea orders={state.activeOrders!} onOpen={(order) => state.openOrder(order)} onSwiped={(index) => state.swipeOrder(index)} />
+          <OrderCardArea orders={state.activeOrders!} onOpen={(order) => state.openOrder(order)} onSwiped={(order) => state.swipeOrder(order)} />
         )}
       </View>
       {!state.isBarHidden && <BottomNavigation currentTab={current} onSelectTab={(tab) => state.selectTab(tab)} />}

@@ -36,3 +36,12 @@ test('a bar without a shell marks nothing and ignores taps', () => {
   fireEvent.press(screen.getByLabelText('Delivery'));
   expect(screen.getByText('Delivery')).toHaveStyle({ color: CommonColors.bottomBarTxtColorLight });
 });
+
+test('the items stay above the lower safe area of the screen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const safeArea = require('react-native-safe-area-context');
+  jest.spyOn(safeArea, 'useSafeAreaInsets').mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 });
+  render(<BottomNavigation currentTab={TabItem.delivery} onSelectTab={jest.fn()} />);
+  expect(screen.getByTestId('tab-bar')).toHaveStyle({ paddingBottom: 40, backgroundColor: '#FFFFFF' });
+  jest.restoreAllMocks();
+});

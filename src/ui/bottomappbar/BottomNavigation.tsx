@@ -1,4 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CommonColors } from '../../Utils/CommonColors';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
@@ -34,8 +35,10 @@ interface Props {
 /** The tab bar under the shell: marks the current tab and reports taps; keeps no selection itself. */
 export function BottomNavigation({ currentTab, onSelectTab }: Props) {
   const items = bottomBarItems(currentTab, CommonApiCalls.access_token !== null);
+  // the bar's white reaches the screen's lower edge; its items stay clear of the home indicator
+  const { bottom } = useSafeAreaInsets();
   return (
-    <View style={styles.bar} testID="tab-bar">
+    <View style={[styles.bar, { paddingBottom: styles.bar.paddingVertical + bottom }]} testID="tab-bar">
       {items.map((item) => {
         const color = item.selected ? CommonColors.accentIconColor : CommonColors.bottomBarTxtColorLight;
         return (

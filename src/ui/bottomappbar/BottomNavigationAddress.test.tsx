@@ -65,6 +65,20 @@ test('leaving the list without a choice changes nothing', async () => {
   expect((await Prefs.getInstance()).containsKey('address_data')).toBe(false);
 });
 
+test('a double tap opens the address list once', async () => {
+  setMockInitialValues({});
+  let close!: (v: unknown) => void;
+  const push = jest.spyOn(navigator, 'push').mockImplementation(() => new Promise((r) => (close = r)));
+  await show();
+  fireEvent.press(screen.getByTestId('address-bar'));
+  fireEvent.press(screen.getByTestId('address-bar'));
+  expect(push).toHaveBeenCalledTimes(1);
+  // once the list is closed, a tap opens it again
+  await act(async () => close(undefined));
+  fireEvent.press(screen.getByTestId('address-bar'));
+  expect(push).toHaveBeenCalledTimes(2);
+});
+
 test('a plain object reads like a map', () => {
   expect(readPickedAddress({ addressRef: 'r', postData: { address_1: 'A', door_number: null } })).toEqual({
     addressRef: 'r',

@@ -1,7 +1,6 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
-import { addressLine } from '../../splashRules';
 import type { Prefs } from '../../platform/prefs';
 import { Prefs as PrefsStore } from '../../platform/prefs';
 import { CommonColors } from '../../Utils/CommonColors';
@@ -32,7 +31,8 @@ export function readPickedAddress(value: unknown): { addressRef: string | null; 
   const door = get(postData, 'door_number');
   const ref = get(value, 'addressRef');
   const line = address1 === null || address1 === undefined ? '' : String(address1);
-  const text = addressLine(door === null || door === undefined ? null : String(door), line);
+  // Only a null door number is left out here: an empty one still gives ", " before the line.
+  const text = door === null || door === undefined ? line : `${String(door)}, ${line}`;
   return { addressRef: typeof ref === 'string' ? ref : null, postData: postData as RequestData, text };
 }
 
@@ -56,8 +56,18 @@ export function BottomNavigationAddress({ placeholder, onAddressChanged }: Props
     };
   }, []);
 
+  // one address list at a time: a second tap while it is on its way opens no second one
+  const listOpen = useRef(false);
+
   const changeAddress = async () => {
-    const value = await CommonMethods.pushNavigationRight(null, <SelectAddress />);
+    if (listOpen.current) return;
+    listOpen.current = true;
+    let value: unknown;
+    try {
+      value = await CommonMethods.pushNavigationRight(null, <SelectAddress />);
+    } finally {
+      listOpen.current = false;
+    }
     if (!mounted.current) return;
     const picked = readPickedAddress(value);
     const prefs = preferenceStore.current;

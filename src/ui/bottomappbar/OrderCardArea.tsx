@@ -10,7 +10,7 @@ import { SwipeAwayCard } from './SwipeAwayCard';
 interface Props<T extends ActiveOrder> {
   orders: readonly T[];
   onOpen(order: T): void;
-  onSwiped(index: number): void;
+  onSwiped(order: T): void;
 }
 
 /** One card per order in progress, over the top of the current tab. */
@@ -25,7 +25,7 @@ export function OrderCardArea<T extends ActiveOrder>({ orders, onOpen, onSwiped 
               testID={`order-card-${order.ref ?? i}`}
               style={styles.card}
               onTap={() => onOpen(order)}
-              onDismissed={() => onSwiped(i)}
+              onDismissed={() => onSwiped(order)}
             >
               <Text style={[styles.text, styles.title]} numberOfLines={1} ellipsizeMode="tail">
                 {cardTitle(order)}

@@ -21,15 +21,18 @@ interface Props {
  */
 export function SwipeAwayCard({ children, style, testID, onTap, onDismissed }: Props) {
   const [dx] = useState(() => new Animated.Value(0));
-  const start = useRef<number | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  // the farthest the touch went from its start, on either axis: a drag up or down is no tap
   const moved = useRef(0);
   const [width, setWidth] = useState(300);
 
-  const x = (e: GestureResponderEvent) => e.nativeEvent.pageX;
+  const at = (e: GestureResponderEvent) => ({ x: e.nativeEvent.pageX, y: e.nativeEvent.pageY ?? 0 });
 
   const release = (e: GestureResponderEvent) => {
     if (start.current === null) return;
-    const d = x(e) - start.current;
+    const p = at(e);
+    const d = p.x - start.current.x;
+    moved.current = Math.max(moved.current, Math.abs(d), Math.abs(p.y - start.current.y));
     start.current = null;
     if (Math.abs(d) >= width * DISMISS_SHARE) {
       Animated.timing(dx, { toValue: Math.sign(d) * width * 1.5, duration: 150, useNativeDriver: false }).start(() => onDismissed());
@@ -48,13 +51,14 @@ export function SwipeAwayCard({ children, style, testID, onTap, onDismissed }: P
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
       onResponderGrant={(e) => {
-        start.current = x(e);
+        start.current = at(e);
         moved.current = 0;
       }}
       onResponderMove={(e) => {
         if (start.current === null) return;
-        const d = x(e) - start.current;
-        moved.current = Math.max(moved.current, Math.abs(d));
+        const p = at(e);
+        const d = p.x - start.current.x;
+        moved.current = Math.max(moved.current, Math.abs(d), Math.abs(p.y - start.current.y));
         dx.setValue(d);
       }}
       onResponderRelease={release}

@@ -1,4 +1,4 @@
-import { RewardGate, cardAreaHeight, cardTitle, inProgressOutcome, isSuccessEnvelope, showsCards, withoutCard } from './orderCards';
+import { RewardGate, cardAreaHeight, cardTitle, inProgressOutcome, isSuccessEnvelope, showsCards, withoutOrder } from './orderCards';
 import { TabItem } from './TabItem';
 
 test.each([
@@ -53,8 +53,16 @@ test.each([
   expect(cardAreaHeight(n)).toBe(h);
 });
 
-test('a swipe removes that card only, keeping the order', () => {
-  expect(withoutCard(['a', 'b', 'c'], 1)).toEqual(['a', 'c']);
+test('a swipe removes that order only, keeping the others in their order', () => {
+  const [a, b, c] = [{ ref: 'a' }, { ref: 'b' }, { ref: 'c' }];
+  expect(withoutOrder([a, b, c], b)).toEqual([a, c]);
+  // found by its reference in a list that a newer reply replaced
+  expect(withoutOrder([{ ref: 'c' }, { ref: 'b' }], b)).toEqual([{ ref: 'c' }]);
+  // gone already: nothing else is removed
+  expect(withoutOrder([a, c], b)).toEqual([a, c]);
+  // without a reference, the record itself
+  const [x, y] = [{ orderNumber: '1' }, { orderNumber: '1' }];
+  expect(withoutOrder([x, y], y)).toEqual([x]);
 });
 
 test('card title', () => {
@@ -80,5 +88,13 @@ describe('reward gate', () => {
     expect(g.offer(5)).toBe('5');
     expect(g.offer(undefined)).toBeNull();
     expect(g.offer(5)).toBe('5');
+  });
+
+  test('the same credit reported to another session opens again', () => {
+    const g = new RewardGate();
+    expect(g.offer(3, 'token-a')).toBe('3');
+    expect(g.offer(3, 'token-a')).toBeNull();
+    expect(g.offer(3, 'token-b')).toBe('3');
+    expect(g.offer(3, 'token-b')).toBeNull();
   });
 });

@@ -44,9 +44,13 @@ export function cardAreaHeight(count: number): number {
   return Math.min(count, 3) * 40;
 }
 
-/** The list without the swiped card (by position: references are unique, positions always are). */
-export function withoutCard<T>(orders: readonly T[], index: number): T[] {
-  return orders.filter((_, i) => i !== index);
+/**
+ * The list without the swiped order. Cards are keyed by the order's reference, so the order is
+ * found by it (by the record itself when it has none): the list may have changed between the
+ * swipe and the end of the card's animation (another swipe, a new reply), so a position would not do.
+ */
+export function withoutOrder<T extends ActiveOrder>(orders: readonly T[], swiped: T): T[] {
+  return orders.filter((o) => (swiped.ref === undefined ? o !== swiped : o.ref !== swiped.ref));
 }
 
 export function cardTitle(order: ActiveOrder): string {
@@ -56,19 +60,20 @@ export function cardTitle(order: ActiveOrder): string {
 /**
  * Opens the reward-claim screen once per reported credit: the service keeps reporting an unseen
  * reward at every poll until it is claimed, and the screen must not open again each time. A reply
- * without a reward forgets the last one, so a later reward of the same amount opens again.
+ * without a reward forgets the last one, so a later reward of the same amount opens again; so does
+ * a reward reported to another session (another login, possibly another customer).
  */
 export class RewardGate {
-  private shown: number | null = null;
+  private shown: { amount: number; session: string | null } | null = null;
 
   /** The amount text to open the screen with, or null when nothing is to be opened. */
-  offer(creditAdded: number | undefined): string | null {
+  offer(creditAdded: number | undefined, session: string | null = null): string | null {
     if (creditAdded === undefined || creditAdded === null || !(creditAdded > 0)) {
       this.shown = null;
       return null;
     }
-    if (this.shown === creditAdded) return null;
-    this.shown = creditAdded;
+    if (this.shown && this.shown.amount === creditAdded && this.shown.session === session) return null;
+    this.shown = { amount: creditAdded, session };
     return String(Math.trunc(creditAdded));
   }
 

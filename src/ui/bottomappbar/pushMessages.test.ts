@@ -16,7 +16,10 @@ describe('title and body of a message', () => {
     ['a part that is not a map ends the search', { data: 'x', notification: { title: 'nT', body: 'nB' } }, D],
     ['a title that is not text ends the search', { data: { title: 7, body: 'B' }, notification: { title: 'nT', body: 'nB' } }, D],
     ['a body that is not text keeps the title read', { data: { title: 'dT', body: 7 } }, { title: 'dT', body: 'Tap to open' }],
-    ['null parts count as missing', { title: null, body: 'B', data: null, notification: { title: 'nT', body: 'nB' } }, { title: 'nT', body: 'nB' }],
+    // a key that is there counts, whatever its value: a null text is absent, a null part fails
+    ['top-level keys with a null title', { title: null, body: 'B' }, { title: undefined, body: 'B' }],
+    ['a null part ends the search', { title: null, body: 'B', data: null, notification: { title: 'nT', body: 'nB' } }, { title: undefined, body: 'B' }],
+    ['a null title in data, then notification', { data: { title: null, body: 'dB' }, notification: { title: 'nT', body: 'nB' } }, { title: 'nT', body: 'nB' }],
     ['aps without alert', { data: { title: 'dT' }, aps: {} }, { title: 'dT', body: undefined }],
     ['maps are read too', new Map([['notification', new Map([['title', 'mT'], ['body', 'mB']])]]), { title: 'mT', body: 'mB' }],
   ])('%s', (_name, message, expected) => {

@@ -21,20 +21,25 @@ function isRecord(v: unknown): v is Readonly<Record<string, unknown>> {
   return typeof v === 'object' && v !== null && !Array.isArray(v) && !isMap(v);
 }
 
-/** A part of the message; a JSON null counts as a missing key. */
+/** A part of the message (undefined when the key is missing); reading from a non-map fails. */
 function part(source: unknown, key: string): unknown {
-  if (isMap(source)) return source.get(key) ?? undefined;
-  if (isRecord(source)) return source[key] ?? undefined;
-  throw new ReadFailure(`not a map: ${typeof source}`);
+  if (isMap(source)) return source.get(key);
+  if (isRecord(source)) return source[key];
+  throw new ReadFailure(`not a map: ${source === null ? 'null' : typeof source}`);
 }
 
+/** Whether the message holds the key, whatever its value (a null one too). */
 function holds(source: unknown, key: string): boolean {
-  return part(source, key) !== undefined;
+  if (isMap(source)) return source.has(key);
+  if (isRecord(source)) return Object.prototype.hasOwnProperty.call(source, key);
+  throw new ReadFailure(`not a map: ${source === null ? 'null' : typeof source}`);
 }
 
+/** A text of the source; a null or missing one is absent. */
 function text(source: unknown, key: string): string | undefined {
   const v = part(source, key);
-  if (v === undefined || typeof v === 'string') return v;
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
   throw new ReadFailure(`${key} is not text`);
 }
 
