@@ -25,6 +25,9 @@ declare module './core/record' {
   interface RecordFields {
     MenuItem: typeof fields;
   }
+  interface TypesWithoutSerializer {
+    MenuItemType: true;
+  }
 }
 
 const def = defineRecord('MenuItem', fields);

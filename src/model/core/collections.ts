@@ -2,7 +2,7 @@
 // shares it until its first change; `build` hands out the current contents, which the builder
 // never changes afterwards (its next change copies first).
 
-import { hashValue, valueEquals } from './values';
+import { hashValue, isValueRecord, valueEquals } from './values';
 
 /**
  * A Map whose keys are records: a key equal to one already held (same fields) finds that
@@ -160,9 +160,13 @@ const EMPTY_RECORD_KEY_MAP: ReadonlyMap<unknown, unknown> = new RecordKeyMap();
 export class MapBuilder<K, V> implements Iterable<[K, V]> {
   private map: ReadonlyMap<K, V>;
   private owned: boolean;
-  private readonly recordKeys: boolean;
+  private recordKeys: boolean;
 
-  /** `recordKeys`: the keys are records, found by equality (see RecordKeyMap). */
+  /**
+   * `recordKeys`: the keys are records, found by equality (see RecordKeyMap). A builder made
+   * without it becomes one as soon as it meets a record as a key (given entries included), so
+   * that records as keys are never told apart by identity.
+   */
   constructor(entries?: ReadonlyMap<K, V> | Iterable<readonly [K, V]>, recordKeys = false) {
     this.recordKeys = recordKeys || entries instanceof RecordKeyMap;
     if (entries === undefined) {
@@ -171,6 +175,8 @@ export class MapBuilder<K, V> implements Iterable<[K, V]> {
     } else if (entries instanceof Map && (entries instanceof RecordKeyMap || !this.recordKeys)) {
       this.map = entries;
       this.owned = false;
+      // Keys of one map are of one type: the first tells whether they are records.
+      if (!this.recordKeys && entries.size > 0) this.keyed(entries.keys().next().value as K);
     } else {
       this.map = this.fresh(entries as Iterable<readonly [K, V]>);
       this.owned = true;
@@ -178,7 +184,21 @@ export class MapBuilder<K, V> implements Iterable<[K, V]> {
   }
 
   private fresh(entries?: Iterable<readonly [K, V]>): Map<K, V> {
-    return this.recordKeys ? new RecordKeyMap<K, V>(entries) : new Map<K, V>(entries);
+    if (this.recordKeys) return new RecordKeyMap<K, V>(entries);
+    const m = new Map<K, V>(entries);
+    if (m.size > 0 && isValueRecord(m.keys().next().value)) {
+      this.recordKeys = true;
+      return new RecordKeyMap<K, V>(m);
+    }
+    return m;
+  }
+
+  /** Switches to keys found by equality when `key` is a record. */
+  private keyed(key: K): void {
+    if (this.recordKeys || !isValueRecord(key)) return;
+    this.recordKeys = true;
+    this.map = new RecordKeyMap<K, V>(this.map);
+    this.owned = true;
   }
 
   private w(): Map<K, V> {
@@ -196,15 +216,19 @@ export class MapBuilder<K, V> implements Iterable<[K, V]> {
     return this.map.size === 0;
   }
   get(key: K): V | undefined {
+    this.keyed(key);
     return this.map.get(key);
   }
   has(key: K): boolean {
+    this.keyed(key);
     return this.map.has(key);
   }
   set(key: K, value: V): void {
+    this.keyed(key);
     this.w().set(key, value);
   }
   putIfAbsent(key: K, make: () => V): V {
+    this.keyed(key);
     if (this.map.has(key)) return this.map.get(key) as V;
     const v = make();
     this.w().set(key, v);
@@ -212,6 +236,7 @@ export class MapBuilder<K, V> implements Iterable<[K, V]> {
   }
   /** Sets `key` to `fn` of its value, or to `ifAbsent()` when it has none. */
   updateValue(key: K, fn: (value: V) => V, ifAbsent?: () => V): V {
+    this.keyed(key);
     let v: V;
     if (this.map.has(key)) v = fn(this.map.get(key) as V);
     else if (ifAbsent) v = ifAbsent();
@@ -220,12 +245,15 @@ export class MapBuilder<K, V> implements Iterable<[K, V]> {
     return v;
   }
   delete(key: K): boolean {
+    this.keyed(key);
     if (!this.map.has(key)) return false;
     return this.w().delete(key);
   }
   addAll(entries: ReadonlyMap<K, V> | Iterable<readonly [K, V]>): void {
-    const m = this.w();
-    for (const [k, v] of entries) m.set(k, v);
+    for (const [k, v] of entries) {
+      this.keyed(k);
+      this.w().set(k, v);
+    }
   }
   clear(): void {
     this.map = this.fresh();

@@ -1,5 +1,7 @@
 // Declared types of record fields, and the field-table vocabulary (`f`, `t`).
 
+import type { NestedTypeName } from './record';
+
 export interface IntType {
   readonly kind: 'int';
   readonly code: 0;
@@ -86,8 +88,13 @@ export const f = {
   double: (wire: string) => new Field(wire, DOUBLE_T, false),
   string: (wire: string) => new Field(wire, STRING_T, false),
   bool: (wire: string) => new Field(wire, BOOL_T, false),
-  /** A nested record, named by its record name (so records may name each other in cycles). */
-  record: <N extends string>(name: N, wire: string) => new Field(wire, t.record(name), false),
+  /**
+   * A nested record, named by its record name (so records may name each other in cycles). The
+   * name must be one that a record file declares (see `RecordFields`, and
+   * `TypesWithoutSerializer`): a misspelt one does not compile. Only the names are needed for
+   * this, not the tables, so cycles still type-check.
+   */
+  record: <N extends NestedTypeName>(name: N, wire: string) => new Field(wire, t.record(name), false),
   list: <E extends AnyType>(elem: E, wire: string) => new Field(wire, t.list(elem), false),
   map: <K extends AnyType, V extends AnyType>(keyType: K, valueType: V, wire: string) =>
     new Field(wire, t.map(keyType, valueType), false),

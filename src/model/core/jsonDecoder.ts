@@ -239,13 +239,15 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   // have been reordered). The checks may take the full parser needlessly (for " 1e5" inside a
   // string), never the other way round.
   //
-  // Such a number holds ".0" (3.0, 2.00) or an exponent (1e2, 2.5e1). Texts hold ".0" and
-  // digit-e-digit inside strings too ("0.00", "crs-5e9a"), so each one found is taken as a
-  // number only when the text around it could be a number token: digits before it that follow
-  // ':', ',', '[' or white space, and a value that is integral. The exponent pattern also asks
-  // for the end of a token after the exponent's digits, which leaves out hexadecimal ids; on
-  // texts without exponents it costs about a tenth of the platform parser (fewer, cheaper
-  // searches than one pattern for both, measured), and ".0" is found with indexOf.
+  // Such a number holds a fraction whose value is integral (3.0, 2.00, and 2.9999999999999999,
+  // which rounds to 3) or an exponent (1e2, 2.5e1). Texts hold "." and digit-e-digit inside
+  // strings too ("8.80", "crs-5e9a"), so each one found is taken as a number only when the
+  // text around it could be a number token: digits before it that follow ':', ',', '[' or
+  // white space, and a value that is integral. Every "." is found with indexOf (cheap; most
+  // are rejected by the character before them). The exponent pattern also asks for the end of
+  // a token after the exponent's digits, which leaves out hexadecimal ids; on texts without
+  // exponents it costs about a tenth of the platform parser (fewer, cheaper searches than one
+  // pattern for both, measured).
   const exponent = /[0-9][eE][-+]?[0-9]+(?:[,}\]\s]|$)/g;
   const FALLBACK = { fallback: true };
 
@@ -269,8 +271,9 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   }
 
   function needsFullParser(text: string): boolean {
-    for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
-      if (integralNumberAt(text, i)) return true;
+    for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
+      const c = text.charCodeAt(i - 1);
+      if (c >= 48 && c <= 57 && integralNumberAt(text, i)) return true;
     }
     exponent.lastIndex = 0;
     let m: RegExpExecArray | null;
@@ -347,25 +350,6 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
     }
   }
 
-  /**
-   * A number token with a fraction and 16 digits or more whose value is integral ("2.9999999999999999"
-   * is 3): the platform parser would hand it out as an integer. Fewer digits never round to one.
-   */
-  function hasRoundedFraction(text: string): boolean {
-    for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
-      let j = i - 1;
-      let c = text.charCodeAt(j);
-      while (c >= 48 && c <= 57) c = text.charCodeAt(--j);
-      let k = i + 1;
-      c = text.charCodeAt(k);
-      while (c >= 48 && c <= 57) c = text.charCodeAt(++k);
-      if (j === i - 1 || k - j - 2 < 16) continue;
-      const start = text.charCodeAt(j) === 45 ? j - 1 : j;
-      if (isNumberStart(text, start) && Number.isInteger(+text.slice(j + 1, k))) return true;
-    }
-    return false;
-  }
-
   /** True when nothing enumerable was added to Object.prototype (so for-in sees own keys only). */
   function plainObjectsClean(): boolean {
     for (const _ in {}) return false;
@@ -373,7 +357,7 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   }
 
   function decode(text: string): unknown {
-    if (needsFullParser(text) || hasRoundedFraction(text) || !plainObjectsClean()) return full(text);
+    if (needsFullParser(text) || !plainObjectsClean()) return full(text);
     try {
       return fast(text);
     } catch (e) {

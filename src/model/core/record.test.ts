@@ -6,6 +6,7 @@ import {
   DeserializationError,
   f,
   ListBuilder,
+  MapBuilder,
   MissingFieldError,
   NestedBuildError,
   t,
@@ -422,6 +423,32 @@ describe('maps keyed by records', () => {
     const r = EtKeyed.fromJsonDataDirect(decodeJson('{"menu": {"{\\"ref\\":\\"k\\"}": [], "{\\"ref\\":\\"k\\",\\"x\\":1}": [{"code": "c"}]}}') as JsonObject);
     expect(r.menu?.size).toBe(1);
     expect(r.menu?.get(Status((b) => (b.ref = 'k')))).toHaveLength(1);
+  });
+
+  test('a map builder made without being told its keys are records still finds equal ones', () => {
+    const key = () => Status((b) => (b.ref = 'k'));
+    const made: [string, () => MapBuilder<Status, readonly unknown[]>][] = [
+      ['empty', () => new MapBuilder()],
+      ['from a plain map', () => new MapBuilder(new Map([[key(), []]]))],
+      ['from pairs', () => new MapBuilder([[key(), []]])],
+    ];
+    for (const [name, make] of made) {
+      const b = make();
+      b.set(key(), []);
+      b.set(key(), [EtInner((i) => (i.code = name))]);
+      expect(b.size).toBe(1);
+      expect(b.has(key())).toBe(true);
+      expect(b.get(key())).toHaveLength(1);
+      const r = EtKeyed((x) => void (x.menu = b as never));
+      expect(r.menu?.size).toBe(1);
+      expect(r.menu?.get(key())?.[0]).toEqual(EtInner((i) => (i.code = name)));
+      const again = r.rebuild((x) => x.menu.set(key(), []));
+      expect(again.menu?.size).toBe(1);
+      expect(again.rebuild((x) => x.menu.delete(key())).menu?.size).toBe(0);
+    }
+    const texts = new MapBuilder<string, number>([['a', 1]]);
+    texts.set('a', 2);
+    expect([...texts]).toEqual([['a', 2]]);
   });
 
   test('a key text that is not JSON fails the read', () => {

@@ -92,6 +92,17 @@ export interface RecordFields {}
 
 export type RecordName = Extract<keyof RecordFields, string>;
 
+/**
+ * Names of types that a field may name although no record declares them (an enumeration
+ * without a wire form: reading such a field fails with "No serializer"). A file adds its own,
+ * `interface TypesWithoutSerializer { MenuItemType: true }`, in the same block as its
+ * `RecordFields` entry; `f.record` takes these names and the record names, nothing else.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface TypesWithoutSerializer {}
+
+export type NestedTypeName = RecordName | Extract<keyof TypesWithoutSerializer, string>;
+
 // ---------------------------------------------------------------- types
 
 declare const recordBrand: unique symbol;

@@ -64,6 +64,8 @@ test('accessor and builder types are inferred through cycles', () => {
   // @ts-expect-error records of different names do not mix
   const wrong: TcGroup = item;
   void wrong;
+  // @ts-expect-error a record name that no file declares does not compile
+  void f.record('TcGroupp', 'typo');
   // @ts-expect-error only nested fields can be unset
   b.unset('ref');
   b.unset('parent');

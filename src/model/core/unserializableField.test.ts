@@ -12,6 +12,9 @@ declare module './record' {
   interface RecordFields {
     UfKinded: typeof kindedFields;
   }
+  interface TypesWithoutSerializer {
+    UfNoSuchType: true;
+  }
 }
 
 const UfKinded = defineRecord('UfKinded', kindedFields).record;

@@ -218,8 +218,25 @@ function readList(type: ListType, j: JsonValue): readonly unknown[] {
   else if (j instanceof Map) items = j.size === 0 ? [] : flatten(j);
   else return fail(j, 'a list');
   const elem = type.elem;
-  const scalar = elem.code < 4;
   const out: unknown[] = new Array(items.length);
+  if (elem.code === 4) {
+    // A list of records (the bulk of a menu): the record's tables are looked up once per list,
+    // at its first element, so that a failure to find them comes out as before (as the failure
+    // of that element).
+    let m: RecordMeta | undefined;
+    for (let i = 0; i < items.length; i++) {
+      const e = items[i];
+      if (e === null) throw new Error(`element ${i} is null; a list of ${elem.key} cannot hold an absent element`);
+      try {
+        if (m === undefined) m = recordMeta(elem.name);
+        out[i] = readRecord(m, e);
+      } catch (inner) {
+        throw new DeserializationError(e, elem.key, inner);
+      }
+    }
+    return out;
+  }
+  const scalar = elem.code < 4;
   for (let i = 0; i < items.length; i++) {
     const e = items[i];
     if (e === null) {
@@ -248,10 +265,13 @@ function readMap(type: MapType, j: JsonValue): ReadonlyMap<unknown, unknown> {
     const keyType = type.keyType;
     const valueType = type.valueType;
     const textKeys = keyType.code === 2;
-    j.forEach((x, k) => {
+    // Side by side, as in readEntries.
+    const vs = j.values();
+    for (const k of j.keys()) {
+      const x = vs.next().value;
       if (x === null) throw new Error(`the value of key "${k}" is null; a map cannot hold an absent value`);
-      out.set(textKeys ? k : readKey(k, keyType, true), readField(x, valueType));
-    });
+      out.set(textKeys ? k : readKey(k, keyType, true), readField(x as JsonValue, valueType));
+    }
   } else if (Array.isArray(j)) {
     for (let i = 0; i < j.length; i += 2) {
       if (i + 1 >= j.length) throw new Error('a key without a value');
