@@ -96,6 +96,8 @@ describe('integral doubles next to look-alikes inside strings', () => {
     ['[1.5e-1, 3]', [0.15, 3]],
     ['[1.05, 2]', [1.05, 2]],
     ['[-4.0]', [new JsonDouble(-4)]],
+    ['[4.0000000000000001, "8.90", 0.95, 12.9]', [new JsonDouble(4), '8.90', 0.95, 12.9]],
+    ['[-0.99999999999999999, 999999999999999.06]', [new JsonDouble(-1), new JsonDouble(999999999999999)]],
     ['{"a":\n1E+1\n}', new Map<string, JsonValue>([['a', new JsonDouble(10)]])],
     ['7e0', new JsonDouble(7)],
     ['"5e5"', '5e5'],
@@ -103,6 +105,21 @@ describe('integral doubles next to look-alikes inside strings', () => {
     expect(decodeJson(text)).toEqual(value);
     expect(decodeJsonFull(text)).toEqual(value);
   });
+});
+
+test('fast path and own parser agree on fractions close to an integer', () => {
+  const fraction = fc
+    .tuple(fc.constantFrom('0', '9', '1', '8', '5'), fc.integer({ min: 0, max: 18 }), fc.array(fc.constantFrom(...'0123456789'), { maxLength: 4 }))
+    .map(([d, n, rest]) => d.repeat(n + 1) + rest.join(''));
+  const text = fc
+    .tuple(fc.oneof(fc.integer({ min: -1e6, max: 1e6 }), fc.integer({ min: 1e14, max: 999999999999999 })), fraction, fc.boolean())
+    .map(([n, frac, inString]) => (inString ? `{"a": "${n}.${frac}", "b": [${n}]}` : `{"a": [${n}.${frac}], "b": "x"}`));
+  fc.assert(
+    fc.property(text, (t) => {
+      expect(outcome(() => decodeJson(t))).toEqual(outcome(() => decodeJsonFull(t)));
+    }),
+    { numRuns: 500 },
+  );
 });
 
 describe('fast path and own parser agree', () => {

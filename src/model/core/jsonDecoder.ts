@@ -239,15 +239,18 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   // have been reordered). The checks may take the full parser needlessly (for " 1e5" inside a
   // string), never the other way round.
   //
-  // Such a number holds a fraction whose value is integral (3.0, 2.00, and 2.9999999999999999,
-  // which rounds to 3) or an exponent (1e2, 2.5e1). Texts hold "." and digit-e-digit inside
-  // strings too ("8.80", "crs-5e9a"), so each one found is taken as a number only when the
-  // text around it could be a number token: digits before it that follow ':', ',', '[' or
-  // white space, and a value that is integral. Every "." is found with indexOf (cheap; most
-  // are rejected by the character before them). The exponent pattern also asks for the end of
-  // a token after the exponent's digits, which leaves out hexadecimal ids; on texts without
-  // exponents it costs about a tenth of the platform parser (fewer, cheaper searches than one
-  // pattern for both, measured).
+  // Such a number holds a fraction whose value is integral or an exponent (1e2, 2.5e1). An
+  // integral fraction starts with ".0" or ".9": it is all zeros (3.0, 2.00), or it has more
+  // digits than a double keeps and rounds to an integer (2.9999999999999999 is 3). Below 1e15
+  // a double's step is at most 0.125, so only fractions within 0.0625 of an integer round to
+  // one; from 1e15 on, numbers go to the full parser anyway (see checkNumber). Texts hold these
+  // pairs and digit-e-digit inside strings too ("0.00", "crs-5e9a"), so each one found is taken
+  // as a number only when the text around it could be a number token: digits before it that
+  // follow ':', ',', '[' or white space, and a value that is integral. The pairs are found with
+  // indexOf (most texts hold few). The exponent pattern also asks for the end of a token after
+  // the exponent's digits, which leaves out hexadecimal ids; on texts without exponents it
+  // costs under a tenth of the platform parser (fewer, cheaper searches than one pattern for
+  // all three, measured).
   const exponent = /[0-9][eE][-+]?[0-9]+(?:[,}\]\s]|$)/g;
   const FALLBACK = { fallback: true };
 
@@ -271,9 +274,11 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
   }
 
   function needsFullParser(text: string): boolean {
-    for (let i = text.indexOf('.'); i >= 0; i = text.indexOf('.', i + 1)) {
-      const c = text.charCodeAt(i - 1);
-      if (c >= 48 && c <= 57 && integralNumberAt(text, i)) return true;
+    for (let i = text.indexOf('.0'); i >= 0; i = text.indexOf('.0', i + 2)) {
+      if (integralNumberAt(text, i)) return true;
+    }
+    for (let i = text.indexOf('.9'); i >= 0; i = text.indexOf('.9', i + 2)) {
+      if (integralNumberAt(text, i)) return true;
     }
     exponent.lastIndex = 0;
     let m: RegExpExecArray | null;

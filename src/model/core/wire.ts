@@ -145,8 +145,9 @@ function readEntries(m: RecordMeta, j: JsonObject): unknown[] {
   for (const k of j.keys()) {
     const x = vs.next().value;
     // Objects of one record mostly come with their keys in one order: the field that followed
-    // the previous key last time is tried first (one comparison of two strings that the
-    // platform parser has made unique, instead of a hash lookup); a wrong guess is corrected.
+    // the previous key last time is tried first, with one string comparison (of two unique
+    // strings, for keys from the platform parser) instead of a hash lookup. A wrong guess
+    // costs the lookup and corrects the guess; the result never depends on it.
     let fm = prev === undefined ? m.firstKey : prev.next;
     if (fm === undefined || fm.wire !== k) {
       fm = byWire.get(k);
