@@ -1,6 +1,6 @@
 // Client of the fake service's control surface ("/__control/"), for browser tests.
 
-export interface FaultSpec {
+export interface FaultRule {
   match: { method?: string; path?: string; pathPrefix?: string };
   status?: number;
   delayMs?: number;
@@ -54,11 +54,11 @@ export class ControlClient {
   }
 
   /** Makes the next matching request(s) fail as described; returns the fault's id. */
-  async fault(spec: FaultSpec): Promise<number> {
-    return (await this.call<{ id: number }>('POST', 'fault', spec)).id;
+  async fault(rule: FaultRule): Promise<number> {
+    return (await this.call<{ id: number }>('POST', 'fault', rule)).id;
   }
 
-  faults(): Promise<(FaultSpec & { id: number; remaining: number })[]> {
+  faults(): Promise<(FaultRule & { id: number; remaining: number })[]> {
     return this.call('GET', 'faults');
   }
 

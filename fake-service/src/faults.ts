@@ -26,7 +26,7 @@ export interface Fault {
   remaining: number;
 }
 
-export type FaultSpec = Omit<Fault, 'id' | 'remaining'> & { times: number };
+export type FaultRule = Omit<Fault, 'id' | 'remaining'> & { times: number };
 
 const FAULT_KEYS = new Set(['match', 'status', 'delayMs', 'drop', 'body', 'times']);
 const MATCH_KEYS = new Set(['method', 'path', 'pathPrefix']);
@@ -42,7 +42,7 @@ function isInteger(value: unknown): value is number {
 }
 
 /** Checks a fault description as the control surface receives it. */
-export function parseFault(input: Json | undefined): ParseResult<FaultSpec> {
+export function parseFault(input: Json | undefined): ParseResult<FaultRule> {
   if (!isJsonObject(input)) return { ok: false, error: 'A fault must be a JSON object' };
   for (const key of Object.keys(input)) {
     if (!FAULT_KEYS.has(key)) return { ok: false, error: `Unknown fault field "${key}"; known: ${[...FAULT_KEYS].join(', ')}` };
@@ -53,12 +53,12 @@ export function parseFault(input: Json | undefined): ParseResult<FaultSpec> {
   for (const key of Object.keys(match)) {
     if (!MATCH_KEYS.has(key)) return { ok: false, error: `Unknown match field "${key}"; known: ${[...MATCH_KEYS].join(', ')}` };
   }
-  const spec: FaultSpec = { match: {}, times: 1 };
+  const rule: FaultRule = { match: {}, times: 1 };
   if (match.method !== undefined) {
     if (typeof match.method !== 'string' || !METHODS.has(match.method.toUpperCase())) {
       return { ok: false, error: `"match.method" must be one of ${[...METHODS].join(', ')}` };
     }
-    spec.match.method = match.method.toUpperCase();
+    rule.match.method = match.method.toUpperCase();
   }
   if (match.path !== undefined && match.pathPrefix !== undefined) {
     return { ok: false, error: 'Give either "match.path" or "match.pathPrefix", not both' };
@@ -68,9 +68,9 @@ export function parseFault(input: Json | undefined): ParseResult<FaultSpec> {
     if (value === undefined) continue;
     if (typeof value !== 'string' || !value.startsWith('/')) return { ok: false, error: `"match.${key}" must be a text starting with "/"` };
     if (value.includes('?')) return { ok: false, error: `"match.${key}" is matched against the path alone; leave out the query` };
-    spec.match[key] = value;
+    rule.match[key] = value;
   }
-  if (spec.match.path === undefined && spec.match.pathPrefix === undefined) {
+  if (rule.match.path === undefined && rule.match.pathPrefix === undefined) {
     return { ok: false, error: '"match" needs "path" or "pathPrefix"' };
   }
 
@@ -78,25 +78,25 @@ export function parseFault(input: Json | undefined): ParseResult<FaultSpec> {
     if (!isInteger(input.status) || input.status < 100 || input.status > 599) {
       return { ok: false, error: '"status" must be an integer HTTP status from 100 to 599' };
     }
-    spec.status = input.status;
+    rule.status = input.status;
   }
   if (input.delayMs !== undefined) {
     if (!isInteger(input.delayMs) || input.delayMs < 0 || input.delayMs > MAX_DELAY_MS) {
       return { ok: false, error: `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}` };
     }
-    spec.delayMs = input.delayMs;
+    rule.delayMs = input.delayMs;
   }
   if (input.drop !== undefined) {
     if (input.drop !== true && input.drop !== false) return { ok: false, error: '"drop" must be true or false' };
-    if (input.drop) spec.drop = true;
+    if (input.drop) rule.drop = true;
   }
   if (input.body !== undefined) {
     const body = input.body;
     if (typeof body === 'string') {
       if (!BODY_KINDS.has(body)) return { ok: false, error: `"body" must be "empty", "non-json", "null" or a JSON object` };
-      spec.body = body as FaultBody;
+      rule.body = body as FaultBody;
     } else if (isJsonObject(body)) {
-      spec.body = body;
+      rule.body = body;
     } else {
       return { ok: false, error: '"body" must be "empty", "non-json", "null" or a JSON object' };
     }
@@ -105,15 +105,15 @@ export function parseFault(input: Json | undefined): ParseResult<FaultSpec> {
     if (!isInteger(input.times) || input.times < 1 || input.times > 1000) {
       return { ok: false, error: '"times" must be an integer from 1 to 1000' };
     }
-    spec.times = input.times;
+    rule.times = input.times;
   }
-  if (spec.drop && (spec.status !== undefined || spec.body !== undefined)) {
+  if (rule.drop && (rule.status !== undefined || rule.body !== undefined)) {
     return { ok: false, error: 'A dropped connection has no answer: "drop" cannot go with "status" or "body"' };
   }
-  if (!spec.drop && spec.status === undefined && spec.body === undefined && spec.delayMs === undefined) {
+  if (!rule.drop && rule.status === undefined && rule.body === undefined && rule.delayMs === undefined) {
     return { ok: false, error: 'A fault needs at least one of "status", "delayMs", "drop" or "body"' };
   }
-  return { ok: true, value: spec };
+  return { ok: true, value: rule };
 }
 
 export function faultMatches(match: FaultMatch, method: string, path: string): boolean {
@@ -128,8 +128,8 @@ export class FaultQueue {
   private faults: Fault[] = [];
   private nextId = 1;
 
-  add(spec: FaultSpec): Fault {
-    const { times, ...rest } = spec;
+  add(rule: FaultRule): Fault {
+    const { times, ...rest } = rule;
     const fault: Fault = { ...rest, id: this.nextId++, remaining: times };
     this.faults.push(fault);
     return fault;

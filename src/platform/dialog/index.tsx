@@ -17,7 +17,7 @@ export interface DialogButton {
   onPress: (dialog: DialogHandle) => void;
 }
 
-export interface DialogSpec {
+export interface DialogOptions {
   text: string;
   buttons: DialogButton[];
   /** A tap outside closes it (default false). */
@@ -38,7 +38,7 @@ export interface DialogHandle {
 interface OpenDialog {
   id: number;
   anchor: string | null;
-  spec: DialogSpec;
+  options: DialogOptions;
   handle: DialogHandle;
   finish: (reason: CloseReason) => void;
 }
@@ -53,7 +53,7 @@ function emit() {
 }
 
 /** Opens a dialog over the page on top. */
-export function showDialog(spec: DialogSpec): DialogHandle {
+export function showDialog(options: DialogOptions): DialogHandle {
   const id = nextId++;
   const anchor = navigator.currentPage()?.key ?? ROOT;
   let settle!: (r: CloseReason) => void;
@@ -67,10 +67,10 @@ export function showDialog(spec: DialogSpec): DialogHandle {
     open = open.filter((d) => d.id !== id);
     emit();
     settle(reason);
-    spec.onClose?.(reason);
+    options.onClose?.(reason);
   };
   const handle: DialogHandle = { id, close: () => finish('closed'), isOpen: () => isOpen, closed };
-  const entry: OpenDialog = { id, anchor, spec, handle, finish };
+  const entry: OpenDialog = { id, anchor, options, handle, finish };
   open = [...open, entry];
   removeInterceptor = navigator.addPopInterceptor((dryRun) => {
     const top = navigator.currentPage()?.key ?? ROOT;
@@ -85,7 +85,7 @@ export function showDialog(spec: DialogSpec): DialogHandle {
 
 /** The texts of the open dialogs, oldest first; for tests and diagnostics. */
 export function openDialogTexts(): string[] {
-  return open.map((d) => d.spec.text);
+  return open.map((d) => d.options.text);
 }
 
 /** Closes every open dialog (as a close by code). */
@@ -111,20 +111,20 @@ function useDialogs(anchor: string | null): OpenDialog[] {
 }
 
 function DialogView({ dialog }: { dialog: OpenDialog }) {
-  const { spec, handle, finish } = dialog;
+  const { options, handle, finish } = dialog;
   return (
-    <View style={styles.layer} testID={spec.testID ?? 'dialog'}>
+    <View style={styles.layer} testID={options.testID ?? 'dialog'}>
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Dialog barrier"
         onPress={() => {
-          if (spec.dismissible) finish('outside');
+          if (options.dismissible) finish('outside');
         }}
       />
       <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.text}>{spec.text}</Text>
+        <Text style={styles.text}>{options.text}</Text>
         <View style={styles.buttons}>
-          {spec.buttons.map((b) => (
+          {options.buttons.map((b) => (
             <Pressable key={b.label} accessibilityRole="button" onPress={() => b.onPress(handle)} style={styles.button}>
               <Text style={styles.buttonText}>{b.label}</Text>
             </Pressable>

@@ -60,9 +60,9 @@ export class PageStack {
   private removalListeners = new Set<PageRemovalListener>();
 
   /** Creates a page entry; the promise settles with the value it pops (undefined when none). */
-  create(spec: RouteSpec): { route: PageRoute; popped: Promise<unknown> } {
+  create(request: RouteSpec): { route: PageRoute; popped: Promise<unknown> } {
     const key = `page-${this.nextId++}`;
-    const route = new PageRoute(key, spec.page, spec.transition, spec.name);
+    const route = new PageRoute(key, request.page, request.transition, request.name);
     let resolve!: (v: unknown) => void;
     const popped = new Promise<unknown>((r) => (resolve = r));
     this.entries.set(key, { route, resolve, result: undefined });
