@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { loggedInPrefs, seedPrefs } from './session';
+import { openLoggedIn } from './session';
 import { startApp } from './support';
 
 // Near the first fixture customer's main address, so that the start-up stores it.
@@ -12,9 +12,7 @@ test('the address list opened from the address bar hands the chosen address back
   const run = await startApp({ geolocation: HOME });
   try {
     const { control } = run.service;
-    const token = await control.token();
-    await seedPrefs(run.context, loggedInPrefs(token));
-    await run.open();
+    const token = await openLoggedIn(run);
 
     const bar = run.page.getByTestId('address-bar');
     await bar.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });

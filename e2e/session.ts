@@ -3,7 +3,7 @@
 import type { BrowserContext } from 'playwright-core';
 
 import { encodeEnvelope, PREFIX } from '../src/platform/prefs/format';
-import { seedLocalStorage, type MintedToken } from './support';
+import { seedLocalStorage, type AppRun, type MintedToken } from './support';
 
 /** The preferences of a logged-in customer, in the store's own form, under the store's keys. */
 export function loggedInPrefs(token: MintedToken): Record<string, string> {
@@ -23,4 +23,12 @@ export function loggedInPrefs(token: MintedToken): Record<string, string> {
 /** Seeds a logged-in session once, before the first page of the context loads. */
 export function seedPrefs(context: BrowserContext, prefs: Record<string, string>): Promise<void> {
   return seedLocalStorage(context, prefs);
+}
+
+/** Mints a token for the first test customer, seeds the logged-in session and opens the app. */
+export async function openLoggedIn(run: AppRun): Promise<MintedToken> {
+  const token = await run.service.control.token();
+  await seedPrefs(run.context, loggedInPrefs(token));
+  await run.open();
+  return token;
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { loggedInPrefs, seedPrefs } from './session';
+import { openLoggedIn } from './session';
 import { startApp } from './support';
 
 // Near the first fixture customer's main address.
@@ -11,9 +11,7 @@ test('a logged-in start with the location granted reaches the tab shell and its 
   const run = await startApp({ geolocation: HOME });
   try {
     const { control } = run.service;
-    const token = await control.token();
-    await seedPrefs(run.context, loggedInPrefs(token));
-    await run.open();
+    const token = await openLoggedIn(run);
 
     await run.page.getByTestId('splash').waitFor();
     await run.shot('splash');
