@@ -1,38 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { createFakeService, type FakeService } from '../service';
+import { startRouteTestService } from '../testing';
 
-let service: FakeService;
-let base: string;
-
-async function token(customer = 'cus-0001'): Promise<string> {
-  const res = await fetch(`${base}/__control/token`, { method: 'POST', body: JSON.stringify({ customer }) });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
-
-async function call(method: string, route: string, bearer: string | null, body?: unknown): Promise<any> {
-  const res = await fetch(`${base}${route}`, {
-    method,
-    headers: { Authorization: `Bearer ${bearer ?? 'null'}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(res.status, 200);
-  return res.json();
-}
-
+const { token, call } = startRouteTestService();
 const BOOK = '/api/app/customers/address';
-
-before(async () => {
-  service = await createFakeService({});
-  base = await service.listen(0);
-});
-
-after(() => service.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
 
 describe('address book', () => {
   test("lists the customer's addresses in wire form", async () => {

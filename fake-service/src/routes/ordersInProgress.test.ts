@@ -1,35 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { createFakeService, type FakeService } from '../service';
+import { startRouteTestService } from '../testing';
 
-let service: FakeService;
-let base: string;
-
-async function token(customer = 'cus-0001'): Promise<string> {
-  const res = await fetch(`${base}/__control/token`, { method: 'POST', body: JSON.stringify({ customer }) });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
-
-async function call(method: string, route: string, bearer: string | null, body?: unknown): Promise<any> {
-  const res = await fetch(`${base}${route}`, {
-    method,
-    headers: { Authorization: `Bearer ${bearer ?? 'null'}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-before(async () => {
-  service = await createFakeService({});
-  base = await service.listen(0);
-});
-
-after(() => service.close());
-
-beforeEach(async () => {
-  await fetch(`${base}/__control/reset`, { method: 'POST' });
-});
+const { token, call, service } = startRouteTestService();
 
 describe('orders in progress', () => {
   test('the fixture customer has two orders under way and no reward', async () => {
@@ -63,7 +37,7 @@ describe('orders in progress', () => {
   test('an order that reaches the end of its flow leaves the list', async () => {
     const t = await token();
     await call('GET', '/api/app/customers/order/in-progress', t);
-    for (let i = 0; i < 20; i++) service.state.pollOrder('ord-live-0001');
+    for (let i = 0; i < 20; i++) service().state.pollOrder('ord-live-0001');
     const reply = await call('GET', '/api/app/customers/order/in-progress', t);
     assert.deepEqual(
       reply.data.items.map((o: any) => o.ref),
