@@ -27,6 +27,7 @@ import { Locality } from './Locality';
 import { MenuData } from './MenuData';
 import { OrderList } from './OrderList';
 import { OrdersTemp } from './OrdersTemp';
+import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
 import { SelectAddress } from './SelectAddress';
@@ -151,6 +152,24 @@ const routes: RouteRow[] = [
       return { path: '/api/app/customers/checkout-profile?', body: { lat: Number(lat), lng: Number(lng) } };
     },
     record: { name: 'Checkout', read: (j) => Checkout.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/payment-options',
+    auth: 'required',
+    request: () => ({ path: '/api/app/customers/payment-options?outlet_ref=out-0001' }),
+    record: { name: 'PaymentOption', read: (j) => PaymentOption.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/customers/payment-options/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const saved = customer.paymentOptions.find((o) => o.card_type !== 'Cash' && o.card_type !== 'Credits');
+      return saved ? { path: `/api/app/customers/payment-options/${encodeURIComponent(String(saved.ref))}` } : null;
+    },
+    // Only "status" is read.
+    record: { raw: (reply) => expect(reply.get('status')).toBe(1) },
   },
 ];
 
