@@ -19,6 +19,7 @@ import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
 import { issueClientToken, tokenizeCard, TOKENIZE_PATH } from '../../fake-service/src/routes/payment';
 import { AppLaunchAddress } from './AppLaunchAddress';
+import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
 import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from './core/json';
 import { CurrentAddress } from './CurrentAddress';
@@ -147,6 +148,16 @@ const routes: RouteRow[] = [
         expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
       },
     },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/checkout-profile',
+    auth: 'required',
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      return { path: '/api/app/customers/checkout-profile?', body: { lat: Number(lat), lng: Number(lng) } };
+    },
+    record: { name: 'Checkout', read: (j) => Checkout.fromJsonDataDirect(j) },
   },
   {
     method: 'GET',
