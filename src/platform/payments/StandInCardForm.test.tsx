@@ -6,7 +6,7 @@ import { dropInRequestFor } from '../../ui/account/paymentsRules';
 import { AppRoot } from '../AppRoot';
 import * as logModule from '../log';
 import { navigator } from '../navigator';
-import { payments } from './index';
+import { DropInUnavailable, payments } from './index';
 import { groupCardNumber, readExpiry } from './StandInCardForm';
 
 afterEach(() => jest.restoreAllMocks());
@@ -71,6 +71,5 @@ test('input checks before anything is sent', async () => {
 });
 
 test("the provider's tokens need the provider's drop-in, which native builds do not have", async () => {
-  const { DropInUnavailable } = await import('./types');
   await expect(payments.start(dropInRequestFor('provider-client-token', 'example.com'))).rejects.toBeInstanceOf(DropInUnavailable);
 });
