@@ -18,6 +18,7 @@ import type { CustomerFixture } from '../../fake-service/src/fixtures';
 import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
 import { AppLaunchAddress } from './AppLaunchAddress';
+import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
 import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from './core/json';
 import { CurrentAddress } from './CurrentAddress';
@@ -26,6 +27,7 @@ import { Locality } from './Locality';
 import { MenuData } from './MenuData';
 import { OrderList } from './OrderList';
 import { OrdersTemp } from './OrdersTemp';
+import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
 import { SelectAddress } from './SelectAddress';
@@ -140,6 +142,34 @@ const routes: RouteRow[] = [
         expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
       },
     },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/checkout-profile',
+    auth: 'required',
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      return { path: '/api/app/customers/checkout-profile?', body: { lat: Number(lat), lng: Number(lng) } };
+    },
+    record: { name: 'Checkout', read: (j) => Checkout.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/payment-options',
+    auth: 'required',
+    request: () => ({ path: '/api/app/customers/payment-options?outlet_ref=out-0001' }),
+    record: { name: 'PaymentOption', read: (j) => PaymentOption.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/customers/payment-options/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const saved = customer.paymentOptions.find((o) => o.card_type !== 'Cash' && o.card_type !== 'Credits');
+      return saved ? { path: `/api/app/customers/payment-options/${encodeURIComponent(String(saved.ref))}` } : null;
+    },
+    // Only "status" is read.
+    record: { raw: (reply) => expect(reply.get('status')).toBe(1) },
   },
 ];
 
