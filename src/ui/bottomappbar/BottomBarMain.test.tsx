@@ -397,3 +397,30 @@ describe('a new configuration', () => {
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
   });
 });
+
+describe('a shell replaced by a new one', () => {
+  test.each([TabItem.delivery, TabItem.explore, TabItem.pickup])('the new shell keeps the %s flag the old one cleans up after', async (tab) => {
+    BottomBarMain.currentTab = tab;
+    answerRequests();
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    // going home from a pushed page: a new shell in place of every page, the old one included
+    act(() => void navigator.pushAndRemoveAll(<BottomBarMain />));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getAllByTestId('bottom-bar-main')).toHaveLength(1);
+    expect({
+      delivery: DeliveryControllerV2.isDeliveryCalled,
+      explore: ExploreController.isExploreCalled,
+      pickup: PickUpController.isPickupCalled,
+    }).toEqual({ delivery: tab === TabItem.delivery, explore: tab === TabItem.explore, pickup: tab === TabItem.pickup });
+  });
+
+  test('a shell closed with no newer one resets the flags', async () => {
+    answerRequests();
+    const view = render(<AppRoot home={<BottomBarMain skipIntro={false} />} />);
+    await screen.findByTestId('bottom-bar-main');
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(true);
+    view.unmount();
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(false);
+  });
+});

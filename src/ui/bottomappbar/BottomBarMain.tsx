@@ -43,7 +43,14 @@ export interface BottomBarMainProps {
 /** The reward-claim screen opens once per credit the service reports, across shells. */
 const rewardGate = new RewardGate();
 
-function applyFlags(flags: Omit<TabFlags, 'comingFrom'> & { comingFrom?: string }): void {
+/**
+ * The shell that set the tab flags last. A shell replaced by a newer one cleans up after the newer
+ * one has set them up: its clean-up then leaves them to the newer shell.
+ */
+let flagsOwner: BottomBarMainState | null = null;
+
+function applyFlags(owner: BottomBarMainState, flags: Omit<TabFlags, 'comingFrom'> & { comingFrom?: string }): void {
+  flagsOwner = owner;
   DeliveryControllerV2.isDeliveryCalled = flags.isDeliveryCalled;
   ExploreController.isExploreCalled = flags.isExploreCalled;
   PickUpController.isPickupCalled = flags.isPickupCalled;
@@ -84,7 +91,7 @@ export class BottomBarMainState {
     this.lastProps = props;
     BottomBarMain.isLoadingFirstTime = true;
     const flags = setUpFlagsForTab(BottomBarMain.currentTab);
-    if (flags) applyFlags(flags);
+    if (flags) applyFlags(this, flags);
     this.isBarHidden = CommonApiCalls.access_token !== null;
   }
 
@@ -111,9 +118,12 @@ export class BottomBarMainState {
 
   dispose(): void {
     this.mounted = false;
-    ExploreController.isExploreCalled = false;
-    DeliveryControllerV2.isDeliveryCalled = false;
-    PickUpController.isPickupCalled = false;
+    if (flagsOwner === this || flagsOwner === null) {
+      flagsOwner = null;
+      ExploreController.isExploreCalled = false;
+      DeliveryControllerV2.isDeliveryCalled = false;
+      PickUpController.isPickupCalled = false;
+    }
     this.tokenCheckTimer.cancel();
     this.pollTimer.cancel();
     this.appStateSub?.remove();
@@ -163,14 +173,14 @@ export class BottomBarMainState {
   /** The user came back to the shell from a page above it. */
   didPopNext(): void {
     this.pollTimer.restartPeriodic();
-    applyFlags(flagsForTab(BottomBarMain.currentTab));
+    applyFlags(this, flagsForTab(BottomBarMain.currentTab));
     this.redraw();
   }
 
   selectTab(tab: TabItem): void {
     if (tab === BottomBarMain.currentTab) return;
     try {
-      applyFlags(flagsForTab(tab));
+      applyFlags(this, flagsForTab(tab));
       BottomBarMain.currentTab = tab;
       this.redraw();
     } catch (e) {
