@@ -11,7 +11,8 @@ import { DeliveryControllerV2 } from '../restaurant/DeliveryControllerV2';
 import { ExploreController } from '../restaurant/ExploreController';
 import { PickUpController } from '../restaurant/PickUpController';
 import { BottomBarMain, IN_PROGRESS_PATH, SWIPE_TOAST, TOKEN_VALID_PATH } from './BottomBarMain';
-import { answerRequests } from './shellTestSupport';
+import { answerRequests, toJson } from './shellTestSupport';
+import type { JsonObject } from '../../model/core/json';
 import { TabItem } from './TabItem';
 import { PlaceholderPage } from '../../Utils/Widgets/PlaceholderPage';
 
@@ -423,4 +424,30 @@ describe('a shell replaced by a new one', () => {
     view.unmount();
     expect(DeliveryControllerV2.isDeliveryCalled).toBe(false);
   });
+});
+
+test('a reply without orders to a poll sent before a return leaves the schedule of the return running', async () => {
+  const api = answerRequests();
+  const held: (() => void)[] = [];
+  api.spy.mockImplementation(async (url, callback) => {
+    api.sent.push({ url, path: url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0], data: null, method: 0 });
+    if (!url.endsWith(IN_PROGRESS_PATH)) return;
+    await new Promise<void>((release) => held.push(release));
+    callback(toJson(noOrders) as JsonObject);
+  });
+  await openShell();
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(api.count(IN_PROGRESS_PATH)).toBe(1);
+  act(() => void navigator.push(<PlaceholderPage title="Over" testID="over" />));
+  await screen.findByTestId('over');
+  act(() => navigator.pop());
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  // the first poll answers only now, after the return started its schedule
+  await act(async () => held.shift()!());
+  await act(() => jest.advanceTimersByTimeAsync(119_000));
+  expect(api.count(IN_PROGRESS_PATH)).toBe(2);
+  // that schedule's own reply without orders does cancel it
+  await act(async () => held.shift()!());
+  await act(() => jest.advanceTimersByTimeAsync(600_000));
+  expect(api.count(IN_PROGRESS_PATH)).toBe(2);
 });

@@ -78,7 +78,7 @@ export class BottomBarMainState {
   private mounted = false;
   private openingOrder = false;
   private lastProps: BottomBarMainProps;
-  private readonly pollTimer = new OrderPollSchedule(() => this.getPendingOrdersData());
+  private readonly pollTimer = new OrderPollSchedule((run) => this.getPendingOrdersData(run));
   private readonly tokenCheckTimer = new OneShot();
   private appStateSub: { remove(): void } | null = null;
   private lastAppState: AppStateStatus | null = null;
@@ -188,12 +188,13 @@ export class BottomBarMainState {
     }
   }
 
-  private getPendingOrdersData(): void {
+  private getPendingOrdersData(run: number): void {
     if (CommonApiCalls.access_token === null) return;
-    void CommonApiCalls.callAPI(API_HOST + IN_PROGRESS_PATH, (reply) => this.getResponse(reply), null, 0, null);
+    void CommonApiCalls.callAPI(API_HOST + IN_PROGRESS_PATH, (reply) => this.getResponse(reply, run), null, 0, null);
   }
 
-  private getResponse(reply: JsonObject | null): void {
+  /** `run`: the poll schedule the request was sent by; only its own schedule is cancelled. */
+  private getResponse(reply: JsonObject | null, run: number): void {
     // A reply that comes after the shell has gone changes nothing.
     if (!this.mounted || !isSuccessEnvelope(reply)) return;
     // A reply that its record cannot be read from fails here; the request entry then calls back with null.
@@ -202,7 +203,7 @@ export class BottomBarMainState {
     const data = record.data;
     const outcome = inProgressOutcome<OrdersTemp>(data && { items: data.items ? [...data.items] : undefined, creditAdded: data.creditAdded });
     if (outcome.kind === 'noOrders') {
-      this.pollTimer.cancel();
+      this.pollTimer.cancelRun(run);
     } else {
       this.activeOrders = outcome.orders;
       this.redraw();
