@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { AppRoot } from '../../platform/AppRoot';
 import { navigator } from '../../platform/navigator';
 import { setMockInitialValues } from '../../platform/prefs';
-import { isConfigured, resetFakePush } from '../../platform/push/push.fake';
+import { isConfigured, resetFakePush, settingsListenerCount } from '../../platform/push/push.fake';
 import { getCurrentToast, cancelToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { DeliveryControllerV2 } from '../restaurant/DeliveryControllerV2';
@@ -414,6 +414,17 @@ describe('a shell replaced by a new one', () => {
       explore: ExploreController.isExploreCalled,
       pickup: PickUpController.isPickupCalled,
     }).toEqual({ delivery: tab === TabItem.delivery, explore: tab === TabItem.explore, pickup: tab === TabItem.pickup });
+  });
+
+  test('the old shell takes its push settings listener with it', async () => {
+    answerRequests();
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(settingsListenerCount()).toBe(1);
+    act(() => void navigator.pushAndRemoveAll(<BottomBarMain />));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(settingsListenerCount()).toBe(1);
+    expect(isConfigured()).toBe(true);
   });
 
   test('a shell closed with no newer one resets the flags', async () => {

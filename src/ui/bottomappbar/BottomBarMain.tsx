@@ -81,6 +81,7 @@ export class BottomBarMainState {
   private readonly pollTimer = new OrderPollSchedule((run) => this.getPendingOrdersData(run));
   private readonly tokenCheckTimer = new OneShot();
   private appStateSub: { remove(): void } | null = null;
+  private stopPush: (() => void) | null = null;
   private lastAppState: AppStateStatus | null = null;
 
   /** The part of the set-up that comes before the first build: the tabs see their flags then. */
@@ -109,7 +110,7 @@ export class BottomBarMainState {
     log('call orders url first time');
     this.pollTimer.start();
     if (CommonApiCalls.access_token !== null) {
-      setFirebaseMessagingService();
+      this.stopPush = setFirebaseMessagingService();
       this.showBarAndCheckToken();
     }
     this.lastAppState = AppState.currentState;
@@ -128,6 +129,8 @@ export class BottomBarMainState {
     this.pollTimer.cancel();
     this.appStateSub?.remove();
     this.appStateSub = null;
+    this.stopPush?.();
+    this.stopPush = null;
   }
 
   /** After every build: a build clears the first-time flag; new properties are a new configuration. */

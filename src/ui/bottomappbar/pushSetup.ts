@@ -67,8 +67,12 @@ export function getFcmTokenResponse(reply: JsonObject | null, deps: Pick<PushSet
   }
 }
 
-/** The whole set-up: token registration, permission, settings log and message callbacks. */
-export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps()): void {
+/**
+ * The whole set-up: token registration, permission, settings log and message callbacks. Returns the
+ * shell's clean-up: it removes the settings listener; the message callbacks stay for the life of the
+ * app, until the next set-up replaces them.
+ */
+export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps()): () => void {
   const { push, log } = deps;
   push.getToken().then(
     (token) => {
@@ -80,7 +84,7 @@ export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps())
     (e: unknown) => log('no push token', String(e)),
   );
   push.requestPermission().catch((e: unknown) => log('push permission not asked', String(e)));
-  push.onSettingsRegistered((settings) => log('Settings registered: ', settings));
+  const stopSettings = push.onSettingsRegistered((settings) => log('Settings registered: ', settings));
   push.configure({
     onMessage: (message) => {
       log('onMessage: ', message);
@@ -89,4 +93,5 @@ export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps())
     onLaunch: (message) => log('onLaunch: ', message),
     onResume: (message) => log('onResume: ', message),
   });
+  return stopSettings;
 }
