@@ -8,7 +8,7 @@
 
 import { doubleText } from '../model/decimalText';
 import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
-import { log } from '../platform/log';
+import { log, rememberSecret } from '../platform/log';
 import { hasConnection } from '../platform/network';
 import { Prefs } from '../platform/prefs';
 import { showToast } from '../platform/toast';
@@ -190,6 +190,7 @@ export class CommonApiCalls {
       if (isTokenExpired(prefs, Date.now())) CommonApiCalls.access_token = null;
 
       const sentToken = CommonApiCalls.access_token;
+      rememberSecret(sentToken);
       const reply = await send(buildRequest(url, data, method, sentToken));
       if (reply.status !== 200 && reply.status !== 201) {
         callback(null);

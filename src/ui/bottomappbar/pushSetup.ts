@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { API_HOST } from '../../config';
 import type { JsonObject } from '../../model/core/json';
 import { localNotifications as deviceNotifications } from '../../platform/push/localNotifications';
-import { log as appLog } from '../../platform/log';
+import { log as appLog, rememberSecret } from '../../platform/log';
 import { Prefs } from '../../platform/prefs';
 import { push as devicePush } from '../../platform/push/push';
 import type { LocalNotifications, PushMessage, PushService } from '../../platform/push/types';
@@ -76,6 +76,7 @@ export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps())
   const { push, log } = deps;
   push.getToken().then(
     (token) => {
+      rememberSecret(token);
       log('Token=> ' + maskToken(token));
       deps.post(API_HOST + PUSH_TOKEN_PATH, (reply) => getFcmTokenResponse(reply, deps), registrationBody(token, deps.os)).catch(
         (e: unknown) => log('token not stored', String(e)),
