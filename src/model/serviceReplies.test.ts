@@ -17,15 +17,20 @@ import type { FakeService } from '../../fake-service/src/service';
 import type { CustomerFixture } from '../../fake-service/src/fixtures';
 import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
+import { issueClientToken, tokenizeCard, TOKENIZE_PATH } from '../../fake-service/src/routes/payment';
 import { AppLaunchAddress } from './AppLaunchAddress';
+import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
 import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from './core/json';
 import { CurrentAddress } from './CurrentAddress';
 import { Cuisines } from './Cuisines';
 import { Locality } from './Locality';
+import { MakePaymentResponse } from './MakePaymentResponse';
 import { MenuData } from './MenuData';
+import { Notifications } from './Notifications';
 import { OrderList } from './OrderList';
 import { OrdersTemp } from './OrdersTemp';
+import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
 import { SelectAddress } from './SelectAddress';
@@ -54,8 +59,11 @@ interface RouteRow {
   path: string;
   /** The route's token mode; 'required' and 'optional' routes are called with a valid token of each test customer. */
   auth: AuthMode;
-  /** The request of a customer; null when the customer has nothing to send it with (e.g. no address). */
-  request?: (customer: CustomerFixture) => Request | null;
+  /**
+   * The request of a customer; null when the customer has nothing to send it with (e.g. no address).
+   * When the call is made, the running service is given too (for requests that need its state).
+   */
+  request?: (customer: CustomerFixture, service?: FakeService) => Request | null;
   /** False for the places web service's stand-in, which answers in that service's own form, not the envelope. */
   envelope?: false;
   /** The record the app reads the reply with, or `raw` where the app reads the decoded map itself. */
@@ -145,6 +153,120 @@ const routes: RouteRow[] = [
         expect(typeof data.get('ref')).toBe('string');
         for (const key of ['lat', 'lng']) expect(Number.isFinite(Number(data.get(key) as string))).toBe(true);
         expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/checkout-profile',
+    auth: 'required',
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      return { path: '/api/app/customers/checkout-profile?', body: { lat: Number(lat), lng: Number(lng) } };
+    },
+    record: { name: 'Checkout', read: (j) => Checkout.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/payment-options',
+    auth: 'required',
+    request: () => ({ path: '/api/app/customers/payment-options?outlet_ref=out-0001' }),
+    record: { name: 'PaymentOption', read: (j) => PaymentOption.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/customers/payment-options/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const saved = customer.paymentOptions.find((o) => o.card_type !== 'Cash' && o.card_type !== 'Credits');
+      return saved ? { path: `/api/app/customers/payment-options/${encodeURIComponent(String(saved.ref))}` } : null;
+    },
+    // Only "status" is read.
+    record: { raw: (reply) => expect(reply.get('status')).toBe(1) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/payment/token',
+    auth: 'required',
+    // "braintree_token" of the data goes to the payment form.
+    record: { raw: (reply) => expect(typeof (reply.get('data') as JsonObject).get('braintree_token')).toBe('string') },
+  },
+  {
+    method: 'POST',
+    path: TOKENIZE_PATH,
+    auth: 'none',
+    request: (customer, service) => {
+      const authorization = service ? issueClientToken(service.state, String(customer.profile.ref)) : '';
+      return { path: TOKENIZE_PATH, body: { authorization, number: '4111111111111111', cvv: '123', expiration_month: '12', expiration_year: '2040' } };
+    },
+    // The payment form reads "nonce" of the data as text.
+    record: { raw: (reply) => expect(typeof (reply.get('data') as JsonObject).get('nonce')).toBe('string') },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/payment/purchase',
+    auth: 'required',
+    request: (customer, service) => {
+      const card = { number: '5555555555554444', cvv: '123', expirationMonth: '01', expirationYear: '2041' };
+      const result = service ? tokenizeCard(service.state, { ...card, authorization: issueClientToken(service.state, String(customer.profile.ref)) }) : null;
+      return { path: '/api/app/payment/purchase?', body: { nonce: result && 'nonce' in result ? result.nonce : '' } };
+    },
+    record: { name: 'MakePaymentResponse', read: (j) => MakePaymentResponse.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/credits/user-credit',
+    auth: 'required',
+    // Read as a map: "credit_balance" and "reward" as decimal texts, "percentage" a number, the texts as texts.
+    record: {
+      raw: (reply) => {
+        const balance = (reply.get('data') as JsonObject).get('balance') as JsonObject;
+        expect(Number.isFinite(Number(balance.get('credit_balance') as string))).toBe(true);
+        const loyalty = balance.get('loyalty') as JsonObject;
+        expect(Number.isInteger(Number(loyalty.get('reward') as string))).toBe(true);
+        expect(typeof loyalty.get('percentage')).toBe('number');
+        expect([typeof loyalty.get('title'), typeof loyalty.get('description')]).toEqual(['string', 'string']);
+      },
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/credits/add-voucher-code',
+    auth: 'required',
+    request: () => ({ path: '/api/app/credits/add-voucher-code', body: { voucher_code: 'WELCOME5' } }),
+    // "value" of the data, a whole number.
+    record: { raw: (reply) => expect(Number.isInteger((reply.get('data') as JsonObject).get('value'))).toBe(true) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customer-selected-notification',
+    auth: 'required',
+    record: { name: 'Notifications', read: (j) => Notifications.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/assign-customer-notification',
+    auth: 'required',
+    request: () => ({
+      path: '/api/app/assign-customer-notification',
+      body: { customer_notification: [{ ref: 'ntf-ord-status', email: '0', sms: '1' }] },
+    }),
+    // Only "status" and the presence of "data" are read.
+    record: { raw: (reply) => expect(reply.get('data')).toBeTruthy() },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/profile/update',
+    auth: 'required',
+    request: (customer) => ({
+      path: '/api/app/profile/update',
+      body: { name: 'New', surname: 'Name', email: 'new.name@example.com', country_code: customer.profile.phone_country_code, mobile: customer.profile.mobile },
+    }),
+    // The six values of the data are stored as texts.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        for (const key of ['ref', 'name', 'surname', 'email', 'contact_number', 'phone_country_code']) expect(typeof data.get(key)).toBe('string');
       },
     },
   },
@@ -346,7 +468,7 @@ describe('replies of the fake service', () => {
 
   async function call(row: RouteRow, customer: CustomerFixture): Promise<JsonObject> {
     service.reset();
-    const request = row.request ? row.request(customer)! : { path: row.path };
+    const request = row.request ? row.request(customer, service)! : { path: row.path };
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (row.auth !== 'none') headers.Authorization = `Bearer ${service.auth.issue(String(customer.profile.ref)).token}`;
     const body = request.body === undefined ? undefined : JSON.stringify(request.body);
