@@ -30,8 +30,8 @@ export function OrderHistoryScreen(): ReactElement {
   const [shown, setShown] = useState<Shown>({ kind: 'loading' });
   const mounted = useRef(true);
 
+  // The list request; the page shows the loader until its reply.
   const getData = useCallback(() => {
-    setShown({ kind: 'loading' });
     return CommonApiCalls.callAPI(API_HOST + ORDER_HISTORY_PATH, (reply: JsonObject | null) => getResponse(reply), null, 0, null);
 
     function getResponse(reply: JsonObject | null): void {
@@ -77,7 +77,15 @@ export function OrderHistoryScreen(): ReactElement {
             {top}
             <View style={styles.failed} testID="order-history-failed">
               <Text style={styles.failedText}>{shown.message}</Text>
-              <Pressable onPress={() => void getData()} accessibilityRole="button" style={styles.retry} testID="order-history-retry">
+              <Pressable
+                onPress={() => {
+                  setShown({ kind: 'loading' });
+                  void getData();
+                }}
+                accessibilityRole="button"
+                style={styles.retry}
+                testID="order-history-retry"
+              >
                 <Text style={styles.retryText}>Retry</Text>
               </Pressable>
             </View>
