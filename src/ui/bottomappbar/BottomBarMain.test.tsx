@@ -397,3 +397,23 @@ describe('a new configuration', () => {
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
   });
 });
+
+describe('a shell opened after a login', () => {
+  test.each([
+    [{ newLogin: '1' }, TabItem.delivery],
+    [{}, TabItem.account],
+  ])('with %p shows %s without another build being asked for', async (stored, tab) => {
+    setMockInitialValues(stored);
+    answerRequests();
+    BottomBarMain.currentTab = TabItem.account;
+    render(<AppRoot home={<PlaceholderPage title="Code" />} />);
+    await screen.findByText('Code');
+    await act(async () => {
+      void navigator.pushAndRemoveAll(<BottomBarMain />);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(BottomBarMain.currentTab).toBe(tab);
+    expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(tab === TabItem.delivery);
+  });
+});
