@@ -406,7 +406,7 @@ describe('a shell opened after a login', () => {
     setMockInitialValues(stored);
     answerRequests();
     BottomBarMain.currentTab = TabItem.account;
-    render(<AppRoot home={<PlaceholderPage title="Code" />} />);
+    render(<AppRoot home={<PlaceholderPage title="Code" testID="code-page" />} />);
     await screen.findByText('Code');
     await act(async () => {
       void navigator.pushAndRemoveAll(<BottomBarMain />);
