@@ -20,6 +20,7 @@ import { ConfirmCheckOutScreen } from '../account/orders/ConfirmCheckOutScreen';
 import { BottomBarMain } from '../bottomappbar/BottomBarMain';
 import { applyPrefWrites, currentAddressPrefs, landingFor, loginToken, sessionPrefs } from './loginCompletion';
 import { SharedFlag } from './sharedFlag';
+import { useShown } from './useShown';
 import { NO_DATA_TEXT } from './signUpRules';
 
 registerImageAssets({ 'assets/images/icon_back_white.png': require('../../../assets/images/icon_back_white.png') });
@@ -88,6 +89,9 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
   const [counter, setCounter] = useState(CODE_VALID_S);
   const countdownTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const mounted = useRef(false);
+  const shown = useShown();
+  // A new entry after a failed login: the cells start again with dashes.
+  const [pinKey, setPinKey] = useState(0);
 
   useState(() => CodeVerificationScreen._isLoading.set(false));
 
@@ -126,7 +130,7 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
   };
 
   const getResponse = (reply: JsonObject | null) => {
-    if (!mounted.current) return;
+    if (!shown.isShown()) return;
     CodeVerificationScreen._isLoading.set(false);
     if (!reply) showToast(NO_DATA_TEXT);
     else if (statusOf(reply) === 1) restartCountdown();
@@ -140,8 +144,9 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
   };
 
   const getAutoLoginResponse = async (reply: JsonObject | null) => {
-    if (!mounted.current) return;
+    if (!shown.isShown()) return;
     CodeVerificationScreen._isLoading.set(false);
+    setPinKey((k) => k + 1);
     if (!reply) {
       showToast(NO_DATA_TEXT);
       return;
@@ -157,7 +162,7 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
   };
 
   const processCodeCallback = (code: string) => {
-    if (!mounted.current) return;
+    if (!shown.isShown()) return;
     CodeVerificationScreen._isLoading.set(true);
     setCounter(0);
     cancelTimer();
@@ -193,6 +198,7 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
         </Text>
         <View style={styles.pin}>
           <PinEntry
+            key={pinKey}
             fieldCount={4}
             fieldWidth={width / 4 - (narrow ? 50 : 60)}
             style={generateNunito(narrow ? 20 : 30, { color: '#FFFFFF' })}

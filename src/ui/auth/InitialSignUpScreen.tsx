@@ -34,6 +34,7 @@ import { BottomBarMain } from '../bottomappbar/BottomBarMain';
 import { CodeVerificationScreen } from './CodeVerificationScreen';
 import { IntroOverlay } from './IntroOverlay';
 import { SharedFlag } from './sharedFlag';
+import { useShown } from './useShown';
 import { SignUpEmail } from './SignUpEmail';
 import {
   INVALID_MOBILE_BAR_TEXT,
@@ -108,6 +109,7 @@ function Content({ fromScreen, isModal }: InitialSignUpScreenProps) {
   const [termsSheetOpen, setTermsSheetOpen] = useState(false);
   const [introScale] = useState(() => new Animated.Value(1.1));
   const mounted = useRef(false);
+  const shown = useShown();
   const phoneRef = useRef<TextInput>(null);
   const scrollRef = useRef<ScrollView>(null);
 
@@ -163,13 +165,13 @@ function Content({ fromScreen, isModal }: InitialSignUpScreenProps) {
   }, []);
 
   const loginUser = (code: string, text: string) => {
-    if (!mounted.current) return;
+    if (!shown.isShown()) return;
     InitialSignUpScreen._isLoading.set(true);
     void CommonApiCalls.callAPI(API_HOST + WEB_LOGIN_PATH, getResponse, { phone: text, phone_country_code: code }, 1, null);
   };
 
   const getResponse = (reply: JsonObject | null) => {
-    if (!mounted.current) return;
+    if (!shown.isShown()) return;
     InitialSignUpScreen._isLoading.set(false);
     if (!reply) {
       showToast(NO_DATA_TEXT);

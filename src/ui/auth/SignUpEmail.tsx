@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { API_HOST } from '../../config';
@@ -14,6 +14,7 @@ import { generateNunito } from '../../Utils/textStyles';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
 import { CodeVerificationScreen } from './CodeVerificationScreen';
 import { SharedFlag } from './sharedFlag';
+import { useShown } from './useShown';
 import { NO_DATA_TEXT, registrationBody, registrationError, validateEmail, type Consents } from './signUpRules';
 
 export const REGISTER_PATH = '/api/auth/app-register';
@@ -101,18 +102,12 @@ export function SignUpEmail({ toggles, phone, phoneCountryCode, fromScreen }: Si
   const surnameRef = useRef<TextInput>(null);
   const emailRef = useRef<TextInput>(null);
   const nameRef = useRef<TextInput>(null);
-  const mounted = useRef(false);
+  const shown = useShown();
 
   useState(() => SignUpEmail._isLoading.set(false));
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const getResponse = (reply: JsonObject | null) => {
-    if (!mounted.current) return;
+    if (!shown.isShown()) return;
     SignUpEmail._isLoading.set(false);
     if (!reply) {
       showToast(NO_DATA_TEXT);
@@ -134,7 +129,7 @@ export function SignUpEmail({ toggles, phone, phoneCountryCode, fromScreen }: Si
       showToast(error);
       return;
     }
-    if (!validateEmail(email.trim()) || !mounted.current) return;
+    if (!validateEmail(email.trim()) || !shown.isShown()) return;
     SignUpEmail._isLoading.set(true);
     void CommonApiCalls.callAPI(API_HOST + REGISTER_PATH, getResponse, registrationBody(fields, phoneCountryCode, phone, toggles), 1, null);
   };
