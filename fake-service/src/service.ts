@@ -32,6 +32,8 @@ const CONTROL_PREFIX = '/__control';
 
 /** Fixture texts hold this mark where the service's own origin belongs (image addresses). */
 export const ORIGIN_MARK = '__ORIGIN__';
+/** Logged in place of the body of a route that carries secrets. */
+export const SECRET_BODY = '[not logged]';
 
 const NON_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
@@ -142,7 +144,7 @@ export class FakeService {
       method,
       path: urlPath,
       query,
-      body: parsed.error ? raw.text : (parsed.value ?? null),
+      body: match.kind === 'found' && match.route.secretBody ? SECRET_BODY : parsed.error ? raw.text : (parsed.value ?? null),
       headers: req.headers,
     });
     const reply = (status: number, body: Envelope | Json | undefined, rawBody?: string) => {

@@ -17,16 +17,21 @@ import type { FakeService } from '../../fake-service/src/service';
 import type { CustomerFixture } from '../../fake-service/src/fixtures';
 import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
+import { issueClientToken, tokenizeCard, TOKENIZE_PATH } from '../../fake-service/src/routes/payment';
 import { smsCodes } from '../../fake-service/src/smsCodes';
 import { AppLaunchAddress } from './AppLaunchAddress';
+import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
 import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from './core/json';
 import { CurrentAddress } from './CurrentAddress';
 import { Cuisines } from './Cuisines';
 import { Locality } from './Locality';
+import { MakePaymentResponse } from './MakePaymentResponse';
 import { MenuData } from './MenuData';
+import { Notifications } from './Notifications';
 import { OrderList } from './OrderList';
 import { OrdersTemp } from './OrdersTemp';
+import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
 import { SelectAddress } from './SelectAddress';
@@ -55,12 +60,20 @@ interface RouteRow {
   path: string;
   /** The route's token mode; 'required' and 'optional' routes are called with a valid token of each test customer. */
   auth: AuthMode;
-  /** The request of a customer; null when the customer has nothing to send it with (e.g. no address). */
-  request?: (customer: CustomerFixture) => Request | null;
-  /** In place of `request`: a request that needs the service's own state first (a login code). */
-  prepare?: (service: FakeService, customer: CustomerFixture) => Request;
+  /**
+   * The request of a customer; null when the customer has nothing to send it with (e.g. no address).
+   * When the call is made, the running service is given too (for requests that need its state).
+   */
+  request?: (customer: CustomerFixture, service?: FakeService) => Request | null;
+  /** False for the places web service's stand-in, which answers in that service's own form, not the envelope. */
+  envelope?: false;
   /** The record the app reads the reply with, or `raw` where the app reads the decoded map itself. */
   record: { name: string; read: Reader } | { raw: (reply: JsonObject) => void };
+}
+
+/** A decoded JSON number (a double comes wrapped). */
+function numberOf(value: JsonValue | undefined): number {
+  return value instanceof JsonDouble ? value.value : typeof value === 'number' ? value : NaN;
 }
 
 /** A customer's main address (or first one); the centre of Valletta for a customer without one. */
@@ -144,6 +157,218 @@ const routes: RouteRow[] = [
       },
     },
   },
+  {
+    method: 'POST',
+    path: '/api/app/customers/checkout-profile',
+    auth: 'required',
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      return { path: '/api/app/customers/checkout-profile?', body: { lat: Number(lat), lng: Number(lng) } };
+    },
+    record: { name: 'Checkout', read: (j) => Checkout.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/payment-options',
+    auth: 'required',
+    request: () => ({ path: '/api/app/customers/payment-options?outlet_ref=out-0001' }),
+    record: { name: 'PaymentOption', read: (j) => PaymentOption.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/customers/payment-options/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const saved = customer.paymentOptions.find((o) => o.card_type !== 'Cash' && o.card_type !== 'Credits');
+      return saved ? { path: `/api/app/customers/payment-options/${encodeURIComponent(String(saved.ref))}` } : null;
+    },
+    // Only "status" is read.
+    record: { raw: (reply) => expect(reply.get('status')).toBe(1) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/payment/token',
+    auth: 'required',
+    // "braintree_token" of the data goes to the payment form.
+    record: { raw: (reply) => expect(typeof (reply.get('data') as JsonObject).get('braintree_token')).toBe('string') },
+  },
+  {
+    method: 'POST',
+    path: TOKENIZE_PATH,
+    auth: 'none',
+    request: (customer, service) => {
+      const authorization = service ? issueClientToken(service.state, String(customer.profile.ref)) : '';
+      return { path: TOKENIZE_PATH, body: { authorization, number: '4111111111111111', cvv: '123', expiration_month: '12', expiration_year: '2040' } };
+    },
+    // The payment form reads "nonce" of the data as text.
+    record: { raw: (reply) => expect(typeof (reply.get('data') as JsonObject).get('nonce')).toBe('string') },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/payment/purchase',
+    auth: 'required',
+    request: (customer, service) => {
+      const card = { number: '5555555555554444', cvv: '123', expirationMonth: '01', expirationYear: '2041' };
+      const result = service ? tokenizeCard(service.state, { ...card, authorization: issueClientToken(service.state, String(customer.profile.ref)) }) : null;
+      return { path: '/api/app/payment/purchase?', body: { nonce: result && 'nonce' in result ? result.nonce : '' } };
+    },
+    record: { name: 'MakePaymentResponse', read: (j) => MakePaymentResponse.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/credits/user-credit',
+    auth: 'required',
+    // Read as a map: "credit_balance" and "reward" as decimal texts, "percentage" a number, the texts as texts.
+    record: {
+      raw: (reply) => {
+        const balance = (reply.get('data') as JsonObject).get('balance') as JsonObject;
+        expect(Number.isFinite(Number(balance.get('credit_balance') as string))).toBe(true);
+        const loyalty = balance.get('loyalty') as JsonObject;
+        expect(Number.isInteger(Number(loyalty.get('reward') as string))).toBe(true);
+        expect(typeof loyalty.get('percentage')).toBe('number');
+        expect([typeof loyalty.get('title'), typeof loyalty.get('description')]).toEqual(['string', 'string']);
+      },
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/credits/add-voucher-code',
+    auth: 'required',
+    request: () => ({ path: '/api/app/credits/add-voucher-code', body: { voucher_code: 'WELCOME5' } }),
+    // "value" of the data, a whole number.
+    record: { raw: (reply) => expect(Number.isInteger((reply.get('data') as JsonObject).get('value'))).toBe(true) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customer-selected-notification',
+    auth: 'required',
+    record: { name: 'Notifications', read: (j) => Notifications.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/assign-customer-notification',
+    auth: 'required',
+    request: () => ({
+      path: '/api/app/assign-customer-notification',
+      body: { customer_notification: [{ ref: 'ntf-ord-status', email: '0', sms: '1' }] },
+    }),
+    // Only "status" and the presence of "data" are read.
+    record: { raw: (reply) => expect(reply.get('data')).toBeTruthy() },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/profile/update',
+    auth: 'required',
+    request: (customer) => ({
+      path: '/api/app/profile/update',
+      body: { name: 'New', surname: 'Name', email: 'new.name@example.com', country_code: customer.profile.phone_country_code, mobile: customer.profile.mobile },
+    }),
+    // The six values of the data are stored as texts.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        for (const key of ['ref', 'name', 'surname', 'email', 'contact_number', 'phone_country_code']) expect(typeof data.get(key)).toBe('string');
+      },
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/address',
+    auth: 'required',
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      const body = {
+        address_1: 'Triq ix-Xatt',
+        address_2: '',
+        postcode: null,
+        lat,
+        lng,
+        is_main_address: 1,
+        door_number: '7',
+        street: 'Triq ix-Xatt',
+        reference_name: '',
+        comment: 'Blue door',
+        google_location_name: null,
+      };
+      return { path: '/api/app/customers/address', body };
+    },
+    // The address form reads "address_1", "door_number", "ref", "lat" and "lng" of the data as texts;
+    // the data is the new address as the book lists it.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        for (const key of ['address_1', 'door_number', 'ref', 'lat', 'lng']) expect(typeof data.get(key)).toBe('string');
+        expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/customers/address/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      return address ? { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}` } : null;
+    },
+    // Only the status of the envelope is read.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/place/autocomplete/json',
+    auth: 'none',
+    envelope: false,
+    request: () => ({ path: '/maps/api/place/autocomplete/json?input=Triq&language=en&key=test-key' }),
+    // The places client reads "status", "error_message" and each suggestion's "description",
+    // "place_id" and "structured_formatting.main_text".
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const predictions = reply.get('predictions') as JsonObject[];
+        expect(predictions.length).toBeGreaterThan(0);
+        for (const p of predictions) {
+          expect([typeof p.get('description'), typeof p.get('place_id')]).toEqual(['string', 'string']);
+          expect(typeof (p.get('structured_formatting') as JsonObject).get('main_text')).toBe('string');
+        }
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/place/details/json',
+    auth: 'none',
+    envelope: false,
+    request: () => ({ path: '/maps/api/place/details/json?placeid=place-sliema-triq-it-torri&key=test-key' }),
+    // The places client reads the result's geometry location as two numbers.
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const location = ((reply.get('result') as JsonObject).get('geometry') as JsonObject).get('location') as JsonObject;
+        for (const key of ['lat', 'lng']) expect(Number.isFinite(numberOf(location.get(key)))).toBe(true);
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/geocode/json',
+    auth: 'none',
+    envelope: false,
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      return { path: `/maps/api/geocode/json?latlng=${lat},${lng}&key=test-key` };
+    },
+    // The browser's geocoder reads the first result's components: "long_name" by "types".
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const first = (reply.get('results') as JsonObject[])[0];
+        const components = first.get('address_components') as JsonObject[];
+        const types = components.flatMap((c) => c.get('types') as string[]);
+        expect(types).toEqual(expect.arrayContaining(['locality', 'country']));
+        for (const c of components) expect(typeof c.get('long_name')).toBe('string');
+      },
+    },
+  },
 ];
 
 /** The login reply's data, read by the code screen key by key: texts, two integers and the address. */
@@ -194,7 +419,9 @@ routes.push(
     method: 'GET',
     path: '/api/auth/autologin/:code',
     auth: 'none',
-    prepare: (service, customer) => {
+    // A code sent to the customer's number just before the call.
+    request: (customer, service) => {
+      if (!service) return { path: '/api/auth/autologin/0000' };
       const { code } = smsCodes(service.state).send(String(customer.profile.ref), String(customer.profile.phone_country_code), String(customer.profile.mobile));
       return { path: `/api/auth/autologin/${encodeURIComponent(code)}` };
     },
@@ -300,7 +527,7 @@ describe('replies of the fake service', () => {
 
   async function call(row: RouteRow, customer: CustomerFixture): Promise<JsonObject> {
     service.reset();
-    const request = row.prepare ? row.prepare(service, customer) : row.request ? row.request(customer)! : { path: row.path };
+    const request = row.request ? row.request(customer, service)! : { path: row.path };
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (row.auth !== 'none') headers.Authorization = `Bearer ${service.auth.issue(String(customer.profile.ref)).token}`;
     const body = request.body === undefined ? undefined : JSON.stringify(request.body);
@@ -322,9 +549,11 @@ describe('replies of the fake service', () => {
 
   test.each(cases)('%s for %s', async (_route, _customer, row, customer) => {
     const reply = await call(row, customer);
-    expect({ status: reply.get('status'), message: reply.get('message') }).toEqual({ status: 1, message: expect.any(String) });
-    expect(isSuccessReply(reply)).toBe(true);
-    expect(typeof reply.get('message_debug')).toBe('string');
+    if (row.envelope !== false) {
+      expect({ status: reply.get('status'), message: reply.get('message') }).toEqual({ status: 1, message: expect.any(String) });
+      expect(isSuccessReply(reply)).toBe(true);
+      expect(typeof reply.get('message_debug')).toBe('string');
+    }
     if ('raw' in row.record) row.record.raw(reply);
     else expect(readFaults(row.record.read, reply)).toEqual([]);
   });
