@@ -11,6 +11,12 @@ trap 'status=$?; if [[ $status -ne 0 ]]; then echo; echo "FAILED (exit $status) 
 
 current="install"; step "$current"
 npm ci --no-audit --no-fund
+# Every dependency with an install script is listed, allowed or denied, under allowScripts in package.json.
+pending=$(npm install-scripts ls --json | node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>console.log(JSON.parse(s).allowScripts.map((p)=>p.name).join(" ")))')
+if [[ -n "$pending" ]]; then
+  echo "install scripts not listed under allowScripts in package.json: $pending (npm install-scripts approve|deny <name>)" >&2
+  exit 1
+fi
 bash scripts/install-chromium.sh
 
 current="type check"; step "$current"

@@ -65,8 +65,15 @@ interface RouteRow {
    * When the call is made, the running service is given too (for requests that need its state).
    */
   request?: (customer: CustomerFixture, service?: FakeService) => Request | null;
+  /** False for the places web service's stand-in, which answers in that service's own form, not the envelope. */
+  envelope?: false;
   /** The record the app reads the reply with, or `raw` where the app reads the decoded map itself. */
   record: { name: string; read: Reader } | { raw: (reply: JsonObject) => void };
+}
+
+/** A decoded JSON number (a double comes wrapped). */
+function numberOf(value: JsonValue | undefined): number {
+  return value instanceof JsonDouble ? value.value : typeof value === 'number' ? value : NaN;
 }
 
 /** A customer's main address (or first one); the centre of Valletta for a customer without one. */
@@ -307,6 +314,104 @@ const routes: RouteRow[] = [
       },
     },
   },
+  {
+    method: 'POST',
+    path: '/api/app/customers/address',
+    auth: 'required',
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      const body = {
+        address_1: 'Triq ix-Xatt',
+        address_2: '',
+        postcode: null,
+        lat,
+        lng,
+        is_main_address: 1,
+        door_number: '7',
+        street: 'Triq ix-Xatt',
+        reference_name: '',
+        comment: 'Blue door',
+        google_location_name: null,
+      };
+      return { path: '/api/app/customers/address', body };
+    },
+    // The address form reads "address_1", "door_number", "ref", "lat" and "lng" of the data as texts;
+    // the data is the new address as the book lists it.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        for (const key of ['address_1', 'door_number', 'ref', 'lat', 'lng']) expect(typeof data.get(key)).toBe('string');
+        expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/customers/address/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      return address ? { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}` } : null;
+    },
+    // Only the status of the envelope is read.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/place/autocomplete/json',
+    auth: 'none',
+    envelope: false,
+    request: () => ({ path: '/maps/api/place/autocomplete/json?input=Triq&language=en&key=test-key' }),
+    // The places client reads "status", "error_message" and each suggestion's "description",
+    // "place_id" and "structured_formatting.main_text".
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const predictions = reply.get('predictions') as JsonObject[];
+        expect(predictions.length).toBeGreaterThan(0);
+        for (const p of predictions) {
+          expect([typeof p.get('description'), typeof p.get('place_id')]).toEqual(['string', 'string']);
+          expect(typeof (p.get('structured_formatting') as JsonObject).get('main_text')).toBe('string');
+        }
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/place/details/json',
+    auth: 'none',
+    envelope: false,
+    request: () => ({ path: '/maps/api/place/details/json?placeid=place-sliema-triq-it-torri&key=test-key' }),
+    // The places client reads the result's geometry location as two numbers.
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const location = ((reply.get('result') as JsonObject).get('geometry') as JsonObject).get('location') as JsonObject;
+        for (const key of ['lat', 'lng']) expect(Number.isFinite(numberOf(location.get(key)))).toBe(true);
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/geocode/json',
+    auth: 'none',
+    envelope: false,
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      return { path: `/maps/api/geocode/json?latlng=${lat},${lng}&key=test-key` };
+    },
+    // The browser's geocoder reads the first result's components: "long_name" by "types".
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const first = (reply.get('results') as JsonObject[])[0];
+        const components = first.get('address_components') as JsonObject[];
+        const types = components.flatMap((c) => c.get('types') as string[]);
+        expect(types).toEqual(expect.arrayContaining(['locality', 'country']));
+        for (const c of components) expect(typeof c.get('long_name')).toBe('string');
+      },
+    },
+  },
 ];
 
 // ---------------------------------------------------------------- comparing what was sent with what was read
@@ -429,9 +534,11 @@ describe('replies of the fake service', () => {
 
   test.each(cases)('%s for %s', async (_route, _customer, row, customer) => {
     const reply = await call(row, customer);
-    expect({ status: reply.get('status'), message: reply.get('message') }).toEqual({ status: 1, message: expect.any(String) });
-    expect(isSuccessReply(reply)).toBe(true);
-    expect(typeof reply.get('message_debug')).toBe('string');
+    if (row.envelope !== false) {
+      expect({ status: reply.get('status'), message: reply.get('message') }).toEqual({ status: 1, message: expect.any(String) });
+      expect(isSuccessReply(reply)).toBe(true);
+      expect(typeof reply.get('message_debug')).toBe('string');
+    }
     if ('raw' in row.record) row.record.raw(reply);
     else expect(readFaults(row.record.read, reply)).toEqual([]);
   });
