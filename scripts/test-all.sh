@@ -37,8 +37,23 @@ npx expo export --platform web --output-dir dist/web
 
 current="native bundles"; step "$current"
 rm -rf dist/android dist/ios
-npx expo export --platform android --output-dir dist/android
-npx expo export --platform ios --output-dir dist/ios
+# Both bundles build at once; each one's output is printed when it is done, the first failure ends the run.
+logs=$(mktemp -d)
+npx expo export --platform android --output-dir dist/android >"$logs/android" 2>&1 &
+android=$!
+npx expo export --platform ios --output-dir dist/ios >"$logs/ios" 2>&1 &
+ios=$!
+for platform in android ios; do
+  pid=${!platform}
+  if wait "$pid"; then code=0; else code=$?; fi
+  cat "$logs/$platform"
+  if [[ $code -ne 0 ]]; then
+    current="native bundles ($platform)"
+    kill "$android" "$ios" 2>/dev/null || true
+    exit "$code"
+  fi
+done
+rm -rf "$logs"
 
 current="browser tests"; step "$current"
 npm run -s test:e2e

@@ -18,6 +18,7 @@ import type { CustomerFixture } from '../../fake-service/src/fixtures';
 import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
 import { issueClientToken, tokenizeCard, TOKENIZE_PATH } from '../../fake-service/src/routes/payment';
+import { smsCodes } from '../../fake-service/src/smsCodes';
 import { AppLaunchAddress } from './AppLaunchAddress';
 import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
@@ -413,6 +414,64 @@ const routes: RouteRow[] = [
     },
   },
 ];
+
+/** The login reply's data, read by the code screen key by key: texts, two integers and the address. */
+function checkLoginData(reply: JsonObject): void {
+  const data = reply.get('data') as JsonObject;
+  for (const key of ['access_token', 'ref', 'name', 'surname', 'email', 'contact_number', 'phone_country_code']) {
+    expect([key, typeof data.get(key)]).toEqual([key, 'string']);
+  }
+  for (const key of ['expires_in', 'expires_at']) expect(Number.isInteger(data.get(key))).toBe(true);
+  const address = data.get('current_address');
+  if (address === null) return;
+  expect([...(address as JsonObject).keys()]).toEqual(['ref', 'address_1', 'door_number', 'lat', 'lng']);
+  for (const key of ['ref', 'address_1', 'lat', 'lng']) expect(typeof (address as JsonObject).get(key)).toBe('string');
+  for (const key of ['lat', 'lng']) expect(Number.isFinite(Number((address as JsonObject).get(key)))).toBe(true);
+}
+
+routes.push(
+  {
+    method: 'POST',
+    path: '/api/auth/web-login',
+    auth: 'none',
+    request: (customer) => ({ path: '/api/auth/web-login', body: { phone: customer.profile.mobile, phone_country_code: customer.profile.phone_country_code } }),
+    // Only the status is looked at: 1 opens the code screen, 2 the terms.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/app-register',
+    auth: 'none',
+    // A new number for each customer: theirs with "21" in front of its last six digits.
+    request: (customer) => ({
+      path: '/api/auth/app-register',
+      body: {
+        name: customer.profile.name,
+        email: `new.${String(customer.profile.email)}`,
+        surname: customer.profile.surname,
+        privacy_policy: true,
+        term_condition: true,
+        phone: `21${String(customer.profile.mobile).slice(-6)}`,
+        phone_country_code: customer.profile.phone_country_code,
+        marketing_trem_conditions: false,
+      },
+    }),
+    // Only the status is looked at.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/api/auth/autologin/:code',
+    auth: 'none',
+    // A code sent to the customer's number just before the call.
+    request: (customer, service) => {
+      if (!service) return { path: '/api/auth/autologin/0000' };
+      const { code } = smsCodes(service.state).send(String(customer.profile.ref), String(customer.profile.phone_country_code), String(customer.profile.mobile));
+      return { path: `/api/auth/autologin/${encodeURIComponent(code)}` };
+    },
+    record: { raw: checkLoginData },
+  },
+);
 
 // ---------------------------------------------------------------- comparing what was sent with what was read
 
