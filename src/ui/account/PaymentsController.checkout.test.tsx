@@ -37,7 +37,7 @@ function serviceAnswer(state: State, routes: Route[]) {
     const method = typeof call.method === 'number' ? (['GET', 'POST', 'PATCH', 'DELETE'][call.method] ?? 'GET') : call.method;
     const path = call.path.split('?')[0];
     const route = routes.find((r) => r.method === method && new RegExp(`^${r.path.replace(/:[a-z]+/gi, '[^/]+')}$`).test(path))!;
-    const params = route.path.includes(':ref') ? { ref: decodeURIComponent(path.split('/').pop()!) } : {};
+    const params: Record<string, string> = route.path.includes(':ref') ? { ref: decodeURIComponent(path.split('/').pop()!) } : {};
     const body = call.data == null ? undefined : typeof call.data === 'string' ? JSON.parse(call.data) : JSON.parse(encodeJson(call.data as Encodable));
     const session = { token: 't', customerRef: 'cus-0001', expiresAt: 0, expiresIn: 0 };
     return route.handle({ method: route.method, path, query: {}, params, body, headers: {}, state, auth: undefined as never, session });
