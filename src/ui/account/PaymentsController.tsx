@@ -268,10 +268,16 @@ interface RowProps {
 /** One payment option; a saved method slides left to show its delete action. */
 export function PaymentsControllerTileWidget({ option, index, isHighlighted, onPress, onDelete }: RowProps) {
   const swipeable = useRef<Swipeable>(null);
+  // While the row is slid open (or being slid), a tap closes it instead of choosing the row.
+  const slid = useRef(false);
+  const press = () => {
+    if (!slid.current) return onPress();
+    swipeable.current?.close();
+  };
   const row = (
     <Pressable
       style={styles.row}
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       accessibilityState={{ selected: isHighlighted }}
       testID={`payment-row-${index}`}
@@ -308,7 +314,15 @@ export function PaymentsControllerTileWidget({ option, index, isHighlighted, onP
     );
   };
   return (
-    <Swipeable ref={swipeable} renderRightActions={renderRightActions} rightThreshold={30} friction={1}>
+    <Swipeable
+      ref={swipeable}
+      renderRightActions={renderRightActions}
+      rightThreshold={30}
+      friction={1}
+      onSwipeableOpenStartDrag={() => (slid.current = true)}
+      onSwipeableWillOpen={() => (slid.current = true)}
+      onSwipeableClose={() => (slid.current = false)}
+    >
       <View style={styles.rowBackground}>{row}</View>
     </Swipeable>
   );
