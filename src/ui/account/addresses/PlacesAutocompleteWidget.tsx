@@ -70,6 +70,8 @@ export function PlacesAutocompleteWidget({ apiKey, hint, language, position }: P
   const mounted = useRef(true);
   const input = useRef<TextInput>(null);
   const [text, setText] = useState('');
+  // The field's text as last changed, for selection changes that arrive before the redraw.
+  const latestText = useRef('');
   const [response, setResponse] = useState<AutocompleteReply | null>(null);
   const query = useRef<PlaceQuery | null>(null);
 
@@ -95,6 +97,7 @@ export function PlacesAutocompleteWidget({ apiKey, hint, language, position }: P
   }, [apiKey, language]);
 
   const changed = (next: string) => {
+    latestText.current = next;
     setText(next);
     query.current?.add(next);
   };
@@ -134,7 +137,7 @@ export function PlacesAutocompleteWidget({ apiKey, hint, language, position }: P
           style={styles.input}
           value={text}
           onChangeText={changed}
-          onSelectionChange={() => query.current?.add(text)}
+          onSelectionChange={() => query.current?.add(latestText.current)}
           placeholder={hint}
           placeholderTextColor={CommonColors.hintColor}
           autoFocus
