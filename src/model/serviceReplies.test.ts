@@ -18,6 +18,8 @@ import type { CustomerFixture } from '../../fake-service/src/fixtures';
 import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
 import { issueClientToken, tokenizeCard, TOKENIZE_PATH } from '../../fake-service/src/routes/payment';
+import { stepOrder } from '../../fake-service/src/orderTracking';
+import { smsCodes } from '../../fake-service/src/smsCodes';
 import { AppLaunchAddress } from './AppLaunchAddress';
 import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
@@ -29,10 +31,12 @@ import { MakePaymentResponse } from './MakePaymentResponse';
 import { MenuData } from './MenuData';
 import { Notifications } from './Notifications';
 import { OrderList } from './OrderList';
-import { OrdersTemp } from './OrdersTemp';
+import { OrderProcessingResponseModel } from './OrderProcessingResponseModel';
+import { OrderResponseTemp, OrdersTemp } from './OrdersTemp';
 import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
+import { RestaurantOutletData } from './RestaurantOutletData';
 import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
@@ -120,6 +124,42 @@ const routes: RouteRow[] = [
     path: '/api/app/customers/order/in-progress',
     auth: 'required',
     record: { name: 'OrderList', read: (j) => OrderList.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order',
+    auth: 'required',
+    record: { name: 'OrderList', read: (j) => OrderList.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order/:ref',
+    auth: 'required',
+    request: (customer) => (customer.orders[0] ? { path: `/api/app/customers/order/${encodeURIComponent(String(customer.orders[0].ref))}` } : null),
+    // The envelope record has no "message_debug": the order is compared on its own.
+    record: {
+      raw: (reply) => {
+        expect(OrderResponseTemp.fromJsonDataDirect(reply).data?.ref).toBe(String(customers[0].orders[0].ref));
+        expect(readFaults((j) => OrdersTemp.fromJsonDataDirect(j), reply.get('data') as JsonObject)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order/status/:ref',
+    auth: 'required',
+    // An order of the customer on its way with the service's own courier: the reply carries the courier too.
+    request: (customer, service) => {
+      const order = customer.orders.find((o) => o.delivery_by_qov === 1 && o.type === 'delivery');
+      if (!order) return null;
+      const ref = `live-${String(order.ref)}`;
+      if (service) {
+        service.state.addOrder(String(customer.profile.ref), { ...structuredClone(order), ref });
+        stepOrder(service.state, ref, { to: 'order-dispatched' });
+      }
+      return { path: `/api/app/customers/order/status/${ref}` };
+    },
+    record: { name: 'OrderProcessingResponseModel', read: (j) => OrderProcessingResponseModel.fromJsonDataDirect(j) },
   },
   {
     method: 'POST',
@@ -255,6 +295,49 @@ const routes: RouteRow[] = [
     record: { raw: (reply) => expect(reply.get('data')).toBeTruthy() },
   },
   {
+    method: 'GET',
+    path: '/api/app/restaurants/outlets/:ref',
+    auth: 'optional',
+    request: (customer) => {
+      const home = customer.addresses[0];
+      return { path: `/api/app/restaurants/outlets/out-a2912765?${home ? `selected_address_ref=${String(home.ref)}` : ''}` };
+    },
+    record: { name: 'RestaurantOutletData', read: (j) => RestaurantOutletData.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/order',
+    auth: 'required',
+    request: (customer) => {
+      const ref = String(customer.profile.ref);
+      const home = customer.addresses[0];
+      const locality = home?.locality as { ref?: string } | undefined;
+      return {
+        path: '/api/app/customers/order',
+        body: {
+          restaurant_ref: 'rst-6be302d5',
+          outlet_ref: 'out-a2912765',
+          location_ref: locality?.ref ?? '',
+          address_ref: home ? String(home.ref) : '',
+          total: '1.4',
+          notes: '',
+          terms: 'asap',
+          type: home ? 'delivery' : 'pickup',
+          notification_email: null,
+          phone_country_code: null,
+          notification_phone: null,
+          device_type: 'mobile',
+          payment_type: 'Cash',
+          payment_ref: `pay-cash-${ref}`,
+          reservation_time: '00:00',
+          items: [{ ref: 'crs-be1e0823', selectedQuantity: '2', comment: null, discount_ref: null }],
+        },
+      };
+    },
+    // Only "data" → "order" → "ref" is read.
+    record: { raw: (reply) => expect(typeof ((reply.get('data') as JsonObject).get('order') as JsonObject).get('ref')).toBe('string') },
+  },
+  {
     method: 'POST',
     path: '/api/app/profile/update',
     auth: 'required',
@@ -369,6 +452,64 @@ const routes: RouteRow[] = [
     },
   },
 ];
+
+/** The login reply's data, read by the code screen key by key: texts, two integers and the address. */
+function checkLoginData(reply: JsonObject): void {
+  const data = reply.get('data') as JsonObject;
+  for (const key of ['access_token', 'ref', 'name', 'surname', 'email', 'contact_number', 'phone_country_code']) {
+    expect([key, typeof data.get(key)]).toEqual([key, 'string']);
+  }
+  for (const key of ['expires_in', 'expires_at']) expect(Number.isInteger(data.get(key))).toBe(true);
+  const address = data.get('current_address');
+  if (address === null) return;
+  expect([...(address as JsonObject).keys()]).toEqual(['ref', 'address_1', 'door_number', 'lat', 'lng']);
+  for (const key of ['ref', 'address_1', 'lat', 'lng']) expect(typeof (address as JsonObject).get(key)).toBe('string');
+  for (const key of ['lat', 'lng']) expect(Number.isFinite(Number((address as JsonObject).get(key)))).toBe(true);
+}
+
+routes.push(
+  {
+    method: 'POST',
+    path: '/api/auth/web-login',
+    auth: 'none',
+    request: (customer) => ({ path: '/api/auth/web-login', body: { phone: customer.profile.mobile, phone_country_code: customer.profile.phone_country_code } }),
+    // Only the status is looked at: 1 opens the code screen, 2 the terms.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/app-register',
+    auth: 'none',
+    // A new number for each customer: theirs with "21" in front of its last six digits.
+    request: (customer) => ({
+      path: '/api/auth/app-register',
+      body: {
+        name: customer.profile.name,
+        email: `new.${String(customer.profile.email)}`,
+        surname: customer.profile.surname,
+        privacy_policy: true,
+        term_condition: true,
+        phone: `21${String(customer.profile.mobile).slice(-6)}`,
+        phone_country_code: customer.profile.phone_country_code,
+        marketing_trem_conditions: false,
+      },
+    }),
+    // Only the status is looked at.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/api/auth/autologin/:code',
+    auth: 'none',
+    // A code sent to the customer's number just before the call.
+    request: (customer, service) => {
+      if (!service) return { path: '/api/auth/autologin/0000' };
+      const { code } = smsCodes(service.state).send(String(customer.profile.ref), String(customer.profile.phone_country_code), String(customer.profile.mobile));
+      return { path: `/api/auth/autologin/${encodeURIComponent(code)}` };
+    },
+    record: { raw: checkLoginData },
+  },
+);
 
 // ---------------------------------------------------------------- comparing what was sent with what was read
 
