@@ -195,7 +195,11 @@ test('failures on the address pages say that they failed', { timeout: 150_000 },
     await page.getByText('We do not deliver to this location yet.').waitFor();
     assert.equal(await page.getByTestId('field-house').inputValue(), '9');
     await run.shot('address-save-refused');
-    assert.deepEqual(run.errors, []);
+    // Only the failures this test asked for.
+    assert.deepEqual(
+      run.errors.filter((e) => !/^http 500: GET .*\/(api\/app\/customers\/address|maps\/api\/place\/autocomplete\/json)/.test(e)),
+      [],
+    );
   } finally {
     await run.close();
   }

@@ -172,9 +172,7 @@ export function ConfirmAddressController(props: ConfirmAddressControllerProps) {
             </Pressable>
           </SafeAreaView>
           <Pressable style={[styles.changeLocation, { width: width / 3 }]} onPress={() => void changeLocation()} accessibilityRole="button" testID="change-location">
-            <Text style={styles.changeLocationText} numberOfLines={1}>
-              Change Location
-            </Text>
+            <Text style={styles.changeLocationText}>Change Location</Text>
           </Pressable>
         </View>
         <View style={styles.form}>
@@ -266,7 +264,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
   },
-  changeLocationText: generateNunito(13, { weight: '600' }),
+  changeLocationText: { ...generateNunito(12, { weight: '600' }), textAlign: 'center' },
   form: { padding: 20 },
   intro: generateNunito(14, { color: CommonColors.optionDescColor }),
   heading: { ...generateNunito(18, { weight: '600' }), marginTop: 20, marginBottom: 6 },
