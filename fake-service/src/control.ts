@@ -1,5 +1,6 @@
 import { DEFAULT_TOKEN_LIFETIME_S } from './auth';
 import { isJsonObject, type Json } from './envelope';
+import { setCitySize } from './discoveryCity';
 import { parseFault } from './faults';
 import type { FakeService } from './service';
 
@@ -24,6 +25,7 @@ function error(httpStatus: number, message: string): ControlReply {
  * - POST   /__control/token     a bearer token for a customer: {"customer"?, "expiresIn"?, "expired"?}
  * - POST   /__control/reset     state back to the fixtures; faults, log and tokens dropped
  * - GET    /__control/routes    the service routes this run answers
+ * - POST   /__control/city      {"restaurants": n}: the discovery lists hold n restaurants (copies of the generated ones)
  * - GET    /__control/health    {"ok": true}
  */
 export function handleControl(service: FakeService, method: string, path: string, query: Record<string, string>, body: Json | undefined): ControlReply {
@@ -56,6 +58,11 @@ export function handleControl(service: FakeService, method: string, path: string
     case 'POST /__control/reset':
       service.reset();
       return { httpStatus: 200, body: { ok: true } };
+    case 'POST /__control/city': {
+      const size = isJsonObject(body) ? body.restaurants : undefined;
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > 20000) return error(400, '"restaurants" must be an integer from 0 to 20000');
+      return { httpStatus: 200, body: { restaurants: setCitySize(service.state, size) } };
+    }
     case 'GET /__control/routes':
       return { httpStatus: 200, body: service.router.list() };
     default:
