@@ -18,6 +18,7 @@ import type { CustomerFixture } from '../../fake-service/src/fixtures';
 import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
 import { issueClientToken, tokenizeCard, TOKENIZE_PATH } from '../../fake-service/src/routes/payment';
+import { smsCodes } from '../../fake-service/src/smsCodes';
 import { AppLaunchAddress } from './AppLaunchAddress';
 import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
@@ -66,8 +67,15 @@ interface RouteRow {
    * When the call is made, the running service is given too (for requests that need its state).
    */
   request?: (customer: CustomerFixture, service?: FakeService) => Request | null;
+  /** False for the places web service's stand-in, which answers in that service's own form, not the envelope. */
+  envelope?: false;
   /** The record the app reads the reply with, or `raw` where the app reads the decoded map itself. */
   record: { name: string; read: Reader } | { raw: (reply: JsonObject) => void };
+}
+
+/** A decoded JSON number (a double comes wrapped). */
+function numberOf(value: JsonValue | undefined): number {
+  return value instanceof JsonDouble ? value.value : typeof value === 'number' ? value : NaN;
 }
 
 /** A customer's main address (or first one); the centre of Valletta for a customer without one. */
@@ -299,7 +307,163 @@ const routes: RouteRow[] = [
       },
     },
   },
+  {
+    method: 'POST',
+    path: '/api/app/customers/address',
+    auth: 'required',
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      const body = {
+        address_1: 'Triq ix-Xatt',
+        address_2: '',
+        postcode: null,
+        lat,
+        lng,
+        is_main_address: 1,
+        door_number: '7',
+        street: 'Triq ix-Xatt',
+        reference_name: '',
+        comment: 'Blue door',
+        google_location_name: null,
+      };
+      return { path: '/api/app/customers/address', body };
+    },
+    // The address form reads "address_1", "door_number", "ref", "lat" and "lng" of the data as texts;
+    // the data is the new address as the book lists it.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        for (const key of ['address_1', 'door_number', 'ref', 'lat', 'lng']) expect(typeof data.get(key)).toBe('string');
+        expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/customers/address/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      return address ? { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}` } : null;
+    },
+    // Only the status of the envelope is read.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/place/autocomplete/json',
+    auth: 'none',
+    envelope: false,
+    request: () => ({ path: '/maps/api/place/autocomplete/json?input=Triq&language=en&key=test-key' }),
+    // The places client reads "status", "error_message" and each suggestion's "description",
+    // "place_id" and "structured_formatting.main_text".
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const predictions = reply.get('predictions') as JsonObject[];
+        expect(predictions.length).toBeGreaterThan(0);
+        for (const p of predictions) {
+          expect([typeof p.get('description'), typeof p.get('place_id')]).toEqual(['string', 'string']);
+          expect(typeof (p.get('structured_formatting') as JsonObject).get('main_text')).toBe('string');
+        }
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/place/details/json',
+    auth: 'none',
+    envelope: false,
+    request: () => ({ path: '/maps/api/place/details/json?placeid=place-sliema-triq-it-torri&key=test-key' }),
+    // The places client reads the result's geometry location as two numbers.
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const location = ((reply.get('result') as JsonObject).get('geometry') as JsonObject).get('location') as JsonObject;
+        for (const key of ['lat', 'lng']) expect(Number.isFinite(numberOf(location.get(key)))).toBe(true);
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/geocode/json',
+    auth: 'none',
+    envelope: false,
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      return { path: `/maps/api/geocode/json?latlng=${lat},${lng}&key=test-key` };
+    },
+    // The browser's geocoder reads the first result's components: "long_name" by "types".
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const first = (reply.get('results') as JsonObject[])[0];
+        const components = first.get('address_components') as JsonObject[];
+        const types = components.flatMap((c) => c.get('types') as string[]);
+        expect(types).toEqual(expect.arrayContaining(['locality', 'country']));
+        for (const c of components) expect(typeof c.get('long_name')).toBe('string');
+      },
+    },
+  },
 ];
+
+/** The login reply's data, read by the code screen key by key: texts, two integers and the address. */
+function checkLoginData(reply: JsonObject): void {
+  const data = reply.get('data') as JsonObject;
+  for (const key of ['access_token', 'ref', 'name', 'surname', 'email', 'contact_number', 'phone_country_code']) {
+    expect([key, typeof data.get(key)]).toEqual([key, 'string']);
+  }
+  for (const key of ['expires_in', 'expires_at']) expect(Number.isInteger(data.get(key))).toBe(true);
+  const address = data.get('current_address');
+  if (address === null) return;
+  expect([...(address as JsonObject).keys()]).toEqual(['ref', 'address_1', 'door_number', 'lat', 'lng']);
+  for (const key of ['ref', 'address_1', 'lat', 'lng']) expect(typeof (address as JsonObject).get(key)).toBe('string');
+  for (const key of ['lat', 'lng']) expect(Number.isFinite(Number((address as JsonObject).get(key)))).toBe(true);
+}
+
+routes.push(
+  {
+    method: 'POST',
+    path: '/api/auth/web-login',
+    auth: 'none',
+    request: (customer) => ({ path: '/api/auth/web-login', body: { phone: customer.profile.mobile, phone_country_code: customer.profile.phone_country_code } }),
+    // Only the status is looked at: 1 opens the code screen, 2 the terms.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/app-register',
+    auth: 'none',
+    // A new number for each customer: theirs with "21" in front of its last six digits.
+    request: (customer) => ({
+      path: '/api/auth/app-register',
+      body: {
+        name: customer.profile.name,
+        email: `new.${String(customer.profile.email)}`,
+        surname: customer.profile.surname,
+        privacy_policy: true,
+        term_condition: true,
+        phone: `21${String(customer.profile.mobile).slice(-6)}`,
+        phone_country_code: customer.profile.phone_country_code,
+        marketing_trem_conditions: false,
+      },
+    }),
+    // Only the status is looked at.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/api/auth/autologin/:code',
+    auth: 'none',
+    // A code sent to the customer's number just before the call.
+    request: (customer, service) => {
+      if (!service) return { path: '/api/auth/autologin/0000' };
+      const { code } = smsCodes(service.state).send(String(customer.profile.ref), String(customer.profile.phone_country_code), String(customer.profile.mobile));
+      return { path: `/api/auth/autologin/${encodeURIComponent(code)}` };
+    },
+    record: { raw: checkLoginData },
+  },
+);
 
 // ---------------------------------------------------------------- comparing what was sent with what was read
 
@@ -421,9 +585,11 @@ describe('replies of the fake service', () => {
 
   test.each(cases)('%s for %s', async (_route, _customer, row, customer) => {
     const reply = await call(row, customer);
-    expect({ status: reply.get('status'), message: reply.get('message') }).toEqual({ status: 1, message: expect.any(String) });
-    expect(isSuccessReply(reply)).toBe(true);
-    expect(typeof reply.get('message_debug')).toBe('string');
+    if (row.envelope !== false) {
+      expect({ status: reply.get('status'), message: reply.get('message') }).toEqual({ status: 1, message: expect.any(String) });
+      expect(isSuccessReply(reply)).toBe(true);
+      expect(typeof reply.get('message_debug')).toBe('string');
+    }
     if ('raw' in row.record) row.record.raw(reply);
     else expect(readFaults(row.record.read, reply)).toEqual([]);
   });

@@ -401,6 +401,26 @@ describe('a new configuration', () => {
   });
 });
 
+describe('a shell opened after a login', () => {
+  test.each([
+    [{ newLogin: '1' }, TabItem.delivery],
+    [{}, TabItem.account],
+  ])('with %p shows %s without another build being asked for', async (stored, tab) => {
+    setMockInitialValues(stored);
+    answerRequests();
+    BottomBarMain.currentTab = TabItem.account;
+    render(<AppRoot home={<PlaceholderPage title="Code" testID="code-page" />} />);
+    await screen.findByText('Code');
+    await act(async () => {
+      void navigator.pushAndRemoveAll(<BottomBarMain />);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(BottomBarMain.currentTab).toBe(tab);
+    expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(tab === TabItem.delivery);
+  });
+});
+
 describe('a shell replaced by a new one', () => {
   test.each([TabItem.delivery, TabItem.explore, TabItem.pickup])('the new shell keeps the %s flag the old one cleans up after', async (tab) => {
     BottomBarMain.currentTab = tab;

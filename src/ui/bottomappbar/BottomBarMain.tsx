@@ -113,6 +113,7 @@ export class BottomBarMainState {
       this.stopPush = setFirebaseMessagingService();
       this.showBarAndCheckToken();
     }
+    if (this.skipIntro === undefined) this.checkNewLogin(true);
     this.lastAppState = AppState.currentState;
     this.appStateSub = AppState.addEventListener('change', (next) => this.didChangeAppLifecycleState(next));
   }
@@ -143,9 +144,23 @@ export class BottomBarMainState {
 
   /** A login selects the delivery tab, shown at the next build. */
   private didUpdateWidget(): void {
+    this.checkNewLogin(false);
+  }
+
+  /**
+   * Selects the delivery tab when a login left "newLogin". A shell opened after a login is a new
+   * page, never handed a new configuration, so its set-up checks too, and shows the tab at once.
+   */
+  private checkNewLogin(showNow: boolean): void {
     Prefs.getInstance().then(
       (prefs) => {
-        if (prefs.getString('newLogin') !== null) BottomBarMain.currentTab = TabItem.delivery;
+        if (prefs.getString('newLogin') === null) return;
+        const changed = BottomBarMain.currentTab !== TabItem.delivery;
+        BottomBarMain.currentTab = TabItem.delivery;
+        if (showNow && changed && this.mounted) {
+          applyFlags(this, flagsForTab(TabItem.delivery));
+          this.redraw();
+        }
       },
       (e: unknown) => log('preferences not readable', String(e)),
     );
