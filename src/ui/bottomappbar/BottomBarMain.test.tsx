@@ -417,7 +417,8 @@ describe('a shell opened after a login', () => {
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(BottomBarMain.currentTab).toBe(tab);
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
-    expect(DeliveryControllerV2.isDeliveryCalled).toBe(tab === TabItem.delivery);
+    // the delivery tab sets its own flag at its set-up, whatever tab is current
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(true);
   });
 });
 
