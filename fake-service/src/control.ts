@@ -2,6 +2,7 @@ import { DEFAULT_TOKEN_LIFETIME_S } from './auth';
 import { isJsonObject, type Json } from './envelope';
 import { setCitySize } from './discoveryCity';
 import { parseFault } from './faults';
+import { handleOrderControl } from './orderControl';
 import { checkAppStatus, smsCodes } from './smsCodes';
 import type { FakeService } from './service';
 
@@ -30,6 +31,7 @@ function error(httpStatus: number, message: string): ControlReply {
  * - GET    /__control/routes    the service routes this run answers
  * - POST   /__control/city      {"restaurants": n}: the discovery lists hold n restaurants (copies of the generated ones)
  * - GET    /__control/health    {"ok": true}
+ * - POST   /__control/order/... move a placed order on: step, clock, display-text (orderControl.ts)
  */
 export function handleControl(service: FakeService, method: string, path: string, query: Record<string, string>, body: Json | undefined): ControlReply {
   const route = `${method} ${path.replace(/\/+$/, '')}`;
@@ -80,7 +82,7 @@ export function handleControl(service: FakeService, method: string, path: string
     case 'GET /__control/routes':
       return { httpStatus: 200, body: service.router.list() };
     default:
-      return error(404, `No control route ${route}`);
+      return handleOrderControl(service.state, route, body, Date.now()) ?? error(404, `No control route ${route}`);
   }
 }
 

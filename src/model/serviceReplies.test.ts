@@ -18,6 +18,7 @@ import type { CustomerFixture } from '../../fake-service/src/fixtures';
 import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
 import { issueClientToken, tokenizeCard, TOKENIZE_PATH } from '../../fake-service/src/routes/payment';
+import { stepOrder } from '../../fake-service/src/orderTracking';
 import { smsCodes } from '../../fake-service/src/smsCodes';
 import { AppLaunchAddress } from './AppLaunchAddress';
 import { Checkout } from './Checkout';
@@ -31,7 +32,8 @@ import { MakePaymentResponse } from './MakePaymentResponse';
 import { MenuData } from './MenuData';
 import { Notifications } from './Notifications';
 import { OrderList } from './OrderList';
-import { OrdersTemp } from './OrdersTemp';
+import { OrderProcessingResponseModel } from './OrderProcessingResponseModel';
+import { OrderResponseTemp, OrdersTemp } from './OrdersTemp';
 import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
@@ -157,6 +159,42 @@ const routes: RouteRow[] = [
     path: '/api/app/customers/order/in-progress',
     auth: 'required',
     record: { name: 'OrderList', read: (j) => OrderList.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order',
+    auth: 'required',
+    record: { name: 'OrderList', read: (j) => OrderList.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order/:ref',
+    auth: 'required',
+    request: (customer) => (customer.orders[0] ? { path: `/api/app/customers/order/${encodeURIComponent(String(customer.orders[0].ref))}` } : null),
+    // The envelope record has no "message_debug": the order is compared on its own.
+    record: {
+      raw: (reply) => {
+        expect(OrderResponseTemp.fromJsonDataDirect(reply).data?.ref).toBe(String(customers[0].orders[0].ref));
+        expect(readFaults((j) => OrdersTemp.fromJsonDataDirect(j), reply.get('data') as JsonObject)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order/status/:ref',
+    auth: 'required',
+    // An order of the customer on its way with the service's own courier: the reply carries the courier too.
+    request: (customer, service) => {
+      const order = customer.orders.find((o) => o.delivery_by_qov === 1 && o.type === 'delivery');
+      if (!order) return null;
+      const ref = `live-${String(order.ref)}`;
+      if (service) {
+        service.state.addOrder(String(customer.profile.ref), { ...structuredClone(order), ref });
+        stepOrder(service.state, ref, { to: 'order-dispatched' });
+      }
+      return { path: `/api/app/customers/order/status/${ref}` };
+    },
+    record: { name: 'OrderProcessingResponseModel', read: (j) => OrderProcessingResponseModel.fromJsonDataDirect(j) },
   },
   {
     method: 'POST',

@@ -182,6 +182,8 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
 
   if (isLoading) return <CustomLoader />;
   const white17 = generateNunito(narrow ? 13 : 17, { color: '#FFFFFF' });
+  // One line: smaller where the width cannot hold the title at its size (the browser does not shrink it).
+  const titleSize = Math.min(narrow ? 26 : 36, Math.floor((width - 60) / (CodeVerificationScreen.description.length * 0.56)));
   return (
     <View style={styles.root} testID="code-verification">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -190,7 +192,7 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-        <Text style={[generateNunito(narrow ? 26 : 36, { color: '#FFFFFF' }), styles.center]} numberOfLines={1} adjustsFontSizeToFit>
+        <Text style={[generateNunito(titleSize, { color: '#FFFFFF' }), styles.center]} numberOfLines={1} adjustsFontSizeToFit>
           {CodeVerificationScreen.description}
         </Text>
         <Text style={[white17, styles.center]} numberOfLines={4}>
