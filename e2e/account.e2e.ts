@@ -61,8 +61,10 @@ test('a failed credit request says so; the tab keeps its figures', { timeout: 15
   const run = await startApp({ geolocation: HOME });
   try {
     await run.service.control.fault({ match: { method: 'GET', path: CREDIT }, status: 500, times: 1 });
+    // The credit loads when the shell opens, before the tab is shown: the toast may come at any time.
+    const toast = run.page.getByTestId('toast').getByText('Unable to get data, please try later').waitFor({ timeout: 40_000 });
     const { tab } = await openAccountTab(run);
-    await run.page.getByTestId('toast').getByText('Unable to get data, please try later').waitFor();
+    await toast;
     assert.equal(await tab.getByTestId('account-credit').count(), 0);
   } finally {
     await run.close();
@@ -180,9 +182,14 @@ test('a saved card slides left to its delete action; the highlight follows the h
     await run.shot('payments-swiped');
     // The action drawn at the row's right end, a quarter of its width.
     await payments.getByTestId('payment-row-2-delete').waitFor();
+    // Once the drawer has finished sliding in.
+    await run.page.waitForTimeout(500);
     await run.page.mouse.click(box.x + box.width - box.width / 8, box.y + box.height / 2);
-    await payments.getByText('•••• •••• •••• 4242').waitFor({ state: 'detached' });
     await run.service.control.waitForRequest({ method: 'DELETE', path: '/api/app/customers/payment-options/pay-card-cus-0001-1' });
+    // The list is back (the loader shows while the delete and the reload run), without the Visa card.
+    await payments.getByText('Add New Payment Option').waitFor();
+    await run.shot('payments-after-delete-list');
+    assert.equal(await payments.getByText('•••• •••• •••• 4242').count(), 0);
     // The MasterCard, highlighted before, is now the third row and still highlighted.
     assert.equal(await payments.getByTestId('payment-row-2').getByTestId('payment-row-highlighted').count(), 1);
     await run.shot('payments-after-delete');

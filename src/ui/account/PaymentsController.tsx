@@ -265,12 +265,17 @@ interface RowProps {
   onDelete: () => void;
 }
 
+const SLIDE_CLICK_MS = 400;
+
 /** One payment option; a saved method slides left to show its delete action. */
 export function PaymentsControllerTileWidget({ option, index, isHighlighted, onPress, onDelete }: RowProps) {
   const swipeable = useRef<Swipeable>(null);
-  // While the row is slid open (or being slid), a tap closes it instead of choosing the row.
+  // A slide ends with a click on the row in browsers: it is not a tap. While the row is slid open, a tap
+  // closes it instead of choosing the row.
   const slid = useRef(false);
+  const slideEndedAt = useRef(0);
   const press = () => {
+    if (Date.now() - slideEndedAt.current < SLIDE_CLICK_MS) return;
     if (!slid.current) return onPress();
     swipeable.current?.close();
   };
@@ -320,7 +325,11 @@ export function PaymentsControllerTileWidget({ option, index, isHighlighted, onP
       rightThreshold={30}
       friction={1}
       onSwipeableOpenStartDrag={() => (slid.current = true)}
-      onSwipeableWillOpen={() => (slid.current = true)}
+      onSwipeableWillOpen={() => {
+        slid.current = true;
+        slideEndedAt.current = Date.now();
+      }}
+      onSwipeableWillClose={() => (slideEndedAt.current = Date.now())}
       onSwipeableClose={() => (slid.current = false)}
     >
       <View style={styles.rowBackground}>{row}</View>
