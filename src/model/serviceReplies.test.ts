@@ -25,6 +25,7 @@ import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
 import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from './core/json';
 import { CurrentAddress } from './CurrentAddress';
+import { CuisineData } from './CuisineData';
 import { Cuisines } from './Cuisines';
 import { Locality } from './Locality';
 import { MakePaymentResponse } from './MakePaymentResponse';
@@ -36,6 +37,8 @@ import { OrderResponseTemp, OrdersTemp } from './OrdersTemp';
 import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
+import { RestaurantOutletData } from './RestaurantOutletData';
+import { Restaurants } from './Restaurants';
 import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
@@ -107,6 +110,40 @@ const routes: RouteRow[] = [
     request: () => ({ path: '/api/app/firebase/token', body: { fcm_token: 'device-token-1', device_type: 'android' } }),
     // "fcm_token" of the data is stored as the preference.
     record: { raw: (reply) => expect((reply.get('data') as JsonObject).get('fcm_token')).toBe('device-token-1') },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/restaurants/filterFourWithView',
+    auth: 'optional',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      const { lat, lng } = homePosition(customer);
+      const body = address
+        ? { cuisine_ref: '', order_by: 'min_order', selected_address_ref: address.ref, types: ['delivery'], device_type: 'unknown', version: '3.5' }
+        : { latitude: Number(lat), longitude: Number(lng), order_by: 'distance', types: ['pickup'] };
+      return { path: '/api/app/restaurants/filterFourWithView?', body };
+    },
+    record: { name: 'Restaurants', read: (j) => Restaurants.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/cuisines',
+    auth: 'optional',
+    record: { name: 'CuisineData', read: (j) => CuisineData.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/groups-list',
+    auth: 'optional',
+    record: { name: 'Restaurants', read: (j) => Restaurants.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/restaurants/favourite',
+    auth: 'required',
+    request: () => ({ path: '/api/app/customers/restaurants/favourite', body: { outlet_ref: readCity<{ outlet: { ref: string } }[]>('restaurants.json')[0].outlet.ref, favourite_state: true } }),
+    // The tiles and the menu screen read data "favourite_state" as the integer 1 or 0.
+    record: { raw: (reply) => expect((reply.get('data') as JsonObject).get('favourite_state')).toBe(1) },
   },
   {
     method: 'GET',
@@ -292,6 +329,49 @@ const routes: RouteRow[] = [
     }),
     // Only "status" and the presence of "data" are read.
     record: { raw: (reply) => expect(reply.get('data')).toBeTruthy() },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/outlets/:ref',
+    auth: 'optional',
+    request: (customer) => {
+      const home = customer.addresses[0];
+      return { path: `/api/app/restaurants/outlets/out-a2912765?${home ? `selected_address_ref=${String(home.ref)}` : ''}` };
+    },
+    record: { name: 'RestaurantOutletData', read: (j) => RestaurantOutletData.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/order',
+    auth: 'required',
+    request: (customer) => {
+      const ref = String(customer.profile.ref);
+      const home = customer.addresses[0];
+      const locality = home?.locality as { ref?: string } | undefined;
+      return {
+        path: '/api/app/customers/order',
+        body: {
+          restaurant_ref: 'rst-6be302d5',
+          outlet_ref: 'out-a2912765',
+          location_ref: locality?.ref ?? '',
+          address_ref: home ? String(home.ref) : '',
+          total: '1.4',
+          notes: '',
+          terms: 'asap',
+          type: home ? 'delivery' : 'pickup',
+          notification_email: null,
+          phone_country_code: null,
+          notification_phone: null,
+          device_type: 'mobile',
+          payment_type: 'Cash',
+          payment_ref: `pay-cash-${ref}`,
+          reservation_time: '00:00',
+          items: [{ ref: 'crs-be1e0823', selectedQuantity: '2', comment: null, discount_ref: null }],
+        },
+      };
+    },
+    // Only "data" → "order" → "ref" is read.
+    record: { raw: (reply) => expect(typeof ((reply.get('data') as JsonObject).get('order') as JsonObject).get('ref')).toBe('string') },
   },
   {
     method: 'POST',

@@ -171,3 +171,22 @@ describe('log-out', () => {
     expect((await Prefs.getInstance()).containsKey('currentOrder')).toBe(false);
   });
 });
+
+test('"Orders" opens the order history, "Addresses" the address list, "Payments" the payment options', async () => {
+  answerRequests({ [USER_CREDIT_PATH]: creditReply({ credit_balance: '0', loyalty }) });
+  await openTab(MARIA, 'token-1');
+  for (const [tile, page] of [
+    ['Orders', 'Order History'],
+    ['Addresses', 'Addresses'],
+  ]) {
+    fireEvent.press(screen.getByTestId(`account-tile-${tile}`));
+    await settle();
+    expect(screen.getAllByText(page).length).toBeGreaterThan(0);
+    expect(navigator.pages()).toHaveLength(2);
+    await act(async () => navigator.pop());
+    await settle();
+  }
+  fireEvent.press(screen.getByTestId('account-tile-Payments'));
+  await screen.findByTestId('payments');
+  expect(navigator.pages()).toHaveLength(2);
+});

@@ -37,6 +37,7 @@ import {
   type HeaderValues,
 } from './accountRules';
 import { NotificationController } from './NotificationController';
+import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
 import { PaymentsController } from './PaymentsController';
 import { ProfileScreen } from './ProfileScreen';
 import { RedeemsController } from './RedeemsController';
@@ -127,7 +128,7 @@ export function AccountController() {
       case TILES.tilePayments:
         return push(<PaymentsController />);
       case TILES.tileOrders:
-        return notYetImplemented();
+        return push(<OrderHistoryScreen />);
       case TILES.tileAddresses:
         return push(<SelectAddress />);
       case TILES.tileLogout:

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { wrapSavedBasket } from '../../model/savedBasket';
+import { readSavedBasket, wrapSavedBasket } from '../../model/savedBasket';
 import { AppRoot } from '../../platform/AppRoot';
 import { navigator } from '../../platform/navigator';
 import { Prefs, setMockInitialValues, type PrefValue } from '../../platform/prefs';
@@ -199,13 +199,13 @@ describe('login completion', () => {
       isLogIn: true,
       mobile: '79123456',
       name: 'Maria',
-      newLogin: '1',
+      // "newLogin" was written too: the delivery tab's first update in the new shell loads and removes it
       phone_country_code: '+356',
       ref: 'cus-0001',
       surname: 'Borg',
     });
     const prefs = await Prefs.getInstance();
-    expect([prefs.getInt('expires_at'), prefs.getBool('isLogIn'), prefs.getString('newLogin')]).toEqual([1900000000, true, '1']);
+    expect([prefs.getInt('expires_at'), prefs.getBool('isLogIn'), prefs.getString('newLogin')]).toEqual([1900000000, true, null]);
     expect(CommonApiCalls.access_token).toBe('tok-1');
     expect(LocationServices.lastMapPosition?.toString()).toBe('LatLng(35.9, 14.5)');
     expect(navigator.pages().map((p) => p.element.type)).toEqual([BottomBarMain]);
@@ -260,10 +260,11 @@ describe('login completion', () => {
     await openCode({ fromScreen: 'ConfirmCheckOut' });
     await typeCode('1234');
     await act(() => jest.advanceTimersByTimeAsync(700));
-    expect(screen.getByTestId('confirm-checkout-count')).toHaveTextContent('2');
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
     expect(navigator.pages()).toHaveLength(1);
     const stored = await storedPrefs();
-    expect([stored.currentOrder, 'newLogin' in stored]).toEqual([wrapSavedBasket(BASKET), false]);
+    // The checkout stores the basket again as it opens, timed as soon as possible.
+    expect([readSavedBasket(stored.currentOrder as string).items.map((l) => l.qty), 'newLogin' in stored]).toEqual([[2, 1], false]);
   });
 
   test('from the basket with a saved basket that cannot be read: logged in, on the shell', async () => {
