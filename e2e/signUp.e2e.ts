@@ -82,10 +82,16 @@ test('a new number goes through the terms and the e-mail sign-up to the code and
     await run.page.getByText('Please enter valid email.').waitFor();
     await run.page.getByLabel('Email', { exact: true }).fill(' ella@example.com ');
     await run.shot('sign-up-email');
+    // the registration fails once: the customer is told and the form keeps what was typed
+    await control.fault({ match: { path: '/api/auth/app-register' }, body: 'non-json', times: 1 });
+    await run.page.getByTestId('sign-up-email-continue').getByRole('button').click();
+    await run.page.getByText('Unable to get data, please try later').waitFor();
+    assert.equal(await run.page.getByLabel('Name', { exact: true }).inputValue(), 'Ella');
+    assert.equal(await run.page.evaluate(() => (window as unknown as { __analytics?: unknown[] }).__analytics?.length ?? 0), 0);
     await run.page.getByTestId('sign-up-email-continue').getByRole('button').click();
 
     await run.page.getByText('Enter verification code').waitFor();
-    const [register] = await control.requests({ path: '/api/auth/app-register' });
+    const register = (await control.requests({ path: '/api/auth/app-register' })).at(-1)!;
     assert.deepEqual(register.body, {
       name: 'Ella',
       email: 'ella@example.com',

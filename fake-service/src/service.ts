@@ -168,12 +168,10 @@ export class FakeService {
         await delay(fault.delayMs);
         if (res.destroyed || req.socket.destroyed) return;
       }
-      if (fault.drop) {
-        if (this.verbose) console.log(`${method} ${req.url} -> dropped (fault ${fault.id})`);
-        req.socket.destroy();
-        return;
+      if (!fault.afterRoute) {
+        if (fault.drop) return this.drop(fault, method, req);
+        if (fault.status !== undefined || fault.body !== undefined) return this.answerFault(fault, reply);
       }
-      if (fault.status !== undefined || fault.body !== undefined) return this.answerFault(fault, reply);
     }
 
     if (raw.tooLarge) return reply(413, failure('Request body too large'));
@@ -204,12 +202,21 @@ export class FakeService {
         auth: this.auth,
         session,
       });
+      if (fault?.afterRoute) {
+        if (fault.drop) return this.drop(fault, method, req);
+        return this.answerFault(fault, reply);
+      }
       const { httpStatus, body } = isRouteReply(result) ? result : { httpStatus: 200, body: result };
       return reply(httpStatus ?? 200, body);
     } catch (err) {
       console.error(`fake service: ${method} ${urlPath} failed`, err);
       return reply(500, failure('Internal error', String(err)));
     }
+  }
+
+  private drop(fault: Fault, method: string, req: IncomingMessage): void {
+    if (this.verbose) console.log(`${method} ${req.url} -> dropped (fault ${fault.id})`);
+    req.socket.destroy();
   }
 
   private answerFault(fault: Fault, reply: (status: number, body: Envelope | Json | undefined, rawBody?: string) => void): void {

@@ -36,6 +36,7 @@ import { OrderResponseTemp, OrdersTemp } from './OrdersTemp';
 import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
+import { RestaurantOutletData } from './RestaurantOutletData';
 import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
@@ -292,6 +293,49 @@ const routes: RouteRow[] = [
     }),
     // Only "status" and the presence of "data" are read.
     record: { raw: (reply) => expect(reply.get('data')).toBeTruthy() },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/outlets/:ref',
+    auth: 'optional',
+    request: (customer) => {
+      const home = customer.addresses[0];
+      return { path: `/api/app/restaurants/outlets/out-a2912765?${home ? `selected_address_ref=${String(home.ref)}` : ''}` };
+    },
+    record: { name: 'RestaurantOutletData', read: (j) => RestaurantOutletData.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/order',
+    auth: 'required',
+    request: (customer) => {
+      const ref = String(customer.profile.ref);
+      const home = customer.addresses[0];
+      const locality = home?.locality as { ref?: string } | undefined;
+      return {
+        path: '/api/app/customers/order',
+        body: {
+          restaurant_ref: 'rst-6be302d5',
+          outlet_ref: 'out-a2912765',
+          location_ref: locality?.ref ?? '',
+          address_ref: home ? String(home.ref) : '',
+          total: '1.4',
+          notes: '',
+          terms: 'asap',
+          type: home ? 'delivery' : 'pickup',
+          notification_email: null,
+          phone_country_code: null,
+          notification_phone: null,
+          device_type: 'mobile',
+          payment_type: 'Cash',
+          payment_ref: `pay-cash-${ref}`,
+          reservation_time: '00:00',
+          items: [{ ref: 'crs-be1e0823', selectedQuantity: '2', comment: null, discount_ref: null }],
+        },
+      };
+    },
+    // Only "data" → "order" → "ref" is read.
+    record: { raw: (reply) => expect(typeof ((reply.get('data') as JsonObject).get('order') as JsonObject).get('ref')).toBe('string') },
   },
   {
     method: 'POST',

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { wrapSavedBasket } from '../../model/savedBasket';
+import { readSavedBasket, wrapSavedBasket } from '../../model/savedBasket';
 import { AppRoot } from '../../platform/AppRoot';
 import { navigator } from '../../platform/navigator';
 import { Prefs, setMockInitialValues, type PrefValue } from '../../platform/prefs';
@@ -260,10 +260,11 @@ describe('login completion', () => {
     await openCode({ fromScreen: 'ConfirmCheckOut' });
     await typeCode('1234');
     await act(() => jest.advanceTimersByTimeAsync(700));
-    expect(screen.getByTestId('confirm-checkout-count')).toHaveTextContent('2');
+    expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
     expect(navigator.pages()).toHaveLength(1);
     const stored = await storedPrefs();
-    expect([stored.currentOrder, 'newLogin' in stored]).toEqual([wrapSavedBasket(BASKET), false]);
+    // The checkout stores the basket again as it opens, timed as soon as possible.
+    expect([readSavedBasket(stored.currentOrder as string).items.map((l) => l.qty), 'newLogin' in stored]).toEqual([[2, 1], false]);
   });
 
   test('from the basket with a saved basket that cannot be read: logged in, on the shell', async () => {

@@ -200,3 +200,36 @@ describe('a new customer', () => {
     expect(screen.getByTestId('consent-privacy').props.value).toBe(false);
   });
 });
+
+describe('intro', () => {
+  test('from the splash the overlay shows until 600 ms; from elsewhere it is gone with the first frames', async () => {
+    answerRequests({});
+    render(<AppRoot home={<InitialSignUpScreen fromScreen="Splash" />} />);
+    await screen.findByTestId('initial-sign-up-screen');
+    expect(screen.getByTestId('intro-overlay')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(550));
+    expect(screen.getByTestId('intro-overlay')).toBeTruthy();
+    await act(() => jest.advanceTimersByTimeAsync(60));
+    expect(screen.queryByTestId('intro-overlay')).toBeNull();
+  });
+
+  test('a sign-up screen not opened by the splash shows no intro', async () => {
+    answerRequests({});
+    render(<AppRoot home={<InitialSignUpScreen isModal />} />);
+    await screen.findByTestId('initial-sign-up-screen');
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.queryByTestId('intro-overlay')).toBeNull();
+  });
+
+  test('a tap on the dimmed area closes the terms sheet without consents', async () => {
+    answerRequests({ '/api/auth/web-login': NEW });
+    await openSignUp({ isModal: true });
+    fireEvent.changeText(screen.getByTestId('sign-up-phone'), '21000001');
+    fireEvent(screen.getByTestId('sign-up-phone'), 'submitEditing');
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    fireEvent.press(screen.getByLabelText('Close the sheet'));
+    expect(screen.queryByTestId('terms-sheet')).toBeNull();
+    expect(screen.getByTestId('sign-up-close')).toBeTruthy();
+    expect(navigator.pages()).toHaveLength(2);
+  });
+});
