@@ -115,3 +115,52 @@ test('a failed order fetch says so and offers a retry, which opens the order', {
     await run.close();
   }
 });
+
+test('history lists the orders; a receipt of an order under way opens its live status, and back returns to it', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { control } = run.service;
+    await control.fault({ match: { method: 'GET', path: '/api/app/customers/order' }, status: 500, times: 1 });
+    await openLoggedIn(run);
+    await run.page.getByTestId('bottom-bar-main').waitFor({ timeout: 20_000 });
+    await run.page.getByRole('tab', { name: 'Account' }).click();
+    await run.page.getByTestId('account-tile-Orders').click();
+
+    // a failed load says so, with a retry; it is not an empty history
+    await run.page.getByTestId('order-history-failed').getByText('Unable to get data, please try later').waitFor();
+    assert.equal(await run.page.getByText('No Past Orders').count(), 0);
+    await run.page.getByTestId('order-history-retry').click();
+
+    const list = run.page.getByTestId('order-history-list');
+    await list.waitFor();
+    await run.page.getByText('Order History').waitFor();
+    const past = run.page.getByTestId('history-tile-ord-0001');
+    await past.scrollIntoViewIfNeeded();
+    await past.getByText('€ 38.10').waitFor();
+    await run.shot('order-history');
+
+    // a past order's receipt: no tracking
+    await past.click();
+    await run.page.getByTestId('receipt').waitFor();
+    await run.page.getByTestId('receipt-order-number').getByText('41001').waitFor();
+    assert.equal(await run.page.getByText('CHECK MY DELIVERY').count(), 0);
+    await run.page.getByTestId('receipt-back').click();
+
+    // the receipt of the order under way offers to follow it
+    await run.page.getByTestId('history-tile-ord-live-0001').click();
+    await run.page.getByTestId('receipt').waitFor();
+    await run.shot('receipt-under-way');
+    await run.page.getByText('CHECK MY DELIVERY').click();
+    await run.page.getByTestId('order-status-sentence').getByText('Great! Your order has been created').waitFor();
+    await control.waitForRequest({ method: 'GET', path: '/api/app/customers/order/status/ord-live-0001' });
+    await run.page.getByTestId('order-status-close').click();
+    await run.page.getByTestId('receipt').waitFor();
+    await run.page.getByTestId('receipt-back').click();
+    await list.waitFor();
+    await run.page.goBack();
+    await run.page.getByTestId('bottom-bar-main').waitFor();
+    assert.deepEqual(run.errors.filter((e) => !/500/.test(e)), []);
+  } finally {
+    await run.close();
+  }
+});
