@@ -28,8 +28,6 @@ import { defaultStatusDeps, OrderStatusControllerV3State } from './OrderStatusCo
 export interface OrderStatusControllerV3Props {
   /** The screen it is opened from: "ConfirmCheckOutScreen" sends the back action home. */
   strFrom?: string;
-  /** The same as `strFrom`, under the name the checkout uses. */
-  strScreenName?: string;
   /** The order's reference. */
   orderRef?: string;
 }
@@ -50,8 +48,7 @@ function leave(opener: string | undefined): void {
   else navigator.pop();
 }
 
-export function OrderStatusControllerV3({ strFrom, strScreenName, orderRef }: OrderStatusControllerV3Props): ReactElement {
-  const opener = strFrom ?? strScreenName;
+export function OrderStatusControllerV3({ strFrom: opener, orderRef }: OrderStatusControllerV3Props): ReactElement {
   const { height } = useWindowDimensions();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
