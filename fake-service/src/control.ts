@@ -1,5 +1,6 @@
 import { DEFAULT_TOKEN_LIFETIME_S } from './auth';
 import { isJsonObject, type Json } from './envelope';
+import { setCitySize } from './discoveryCity';
 import { parseFault } from './faults';
 import { handleOrderControl } from './orderControl';
 import { checkAppStatus, smsCodes } from './smsCodes';
@@ -28,6 +29,7 @@ function error(httpStatus: number, message: string): ControlReply {
  * - GET    /__control/sms-code  the last login code sent to a number (phone, phone_country_code)
  * - POST   /__control/check-app what the start-up check answers: {"status": 1 | 3}
  * - GET    /__control/routes    the service routes this run answers
+ * - POST   /__control/city      {"restaurants": n}: the discovery lists hold n restaurants (copies of the generated ones)
  * - GET    /__control/health    {"ok": true}
  * - POST   /__control/order/... move a placed order on: step, clock, display-text (orderControl.ts)
  */
@@ -61,6 +63,11 @@ export function handleControl(service: FakeService, method: string, path: string
     case 'POST /__control/reset':
       service.reset();
       return { httpStatus: 200, body: { ok: true } };
+    case 'POST /__control/city': {
+      const size = isJsonObject(body) ? body.restaurants : undefined;
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > 20000) return error(400, '"restaurants" must be an integer from 0 to 20000');
+      return { httpStatus: 200, body: { restaurants: setCitySize(service.state, size) } };
+    }
     case 'GET /__control/sms-code': {
       const entry = smsCodes(service.state).last(query.phone_country_code ?? '+356', (query.phone ?? '').trim());
       if (!entry) return error(404, 'No code was sent to this number');

@@ -25,6 +25,7 @@ import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
 import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from './core/json';
 import { CurrentAddress } from './CurrentAddress';
+import { CuisineData } from './CuisineData';
 import { Cuisines } from './Cuisines';
 import { Locality } from './Locality';
 import { MakePaymentResponse } from './MakePaymentResponse';
@@ -37,6 +38,7 @@ import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
 import { RestaurantOutletData } from './RestaurantOutletData';
+import { Restaurants } from './Restaurants';
 import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
@@ -108,6 +110,40 @@ const routes: RouteRow[] = [
     request: () => ({ path: '/api/app/firebase/token', body: { fcm_token: 'device-token-1', device_type: 'android' } }),
     // "fcm_token" of the data is stored as the preference.
     record: { raw: (reply) => expect((reply.get('data') as JsonObject).get('fcm_token')).toBe('device-token-1') },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/restaurants/filterFourWithView',
+    auth: 'optional',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      const { lat, lng } = homePosition(customer);
+      const body = address
+        ? { cuisine_ref: '', order_by: 'min_order', selected_address_ref: address.ref, types: ['delivery'], device_type: 'unknown', version: '3.5' }
+        : { latitude: Number(lat), longitude: Number(lng), order_by: 'distance', types: ['pickup'] };
+      return { path: '/api/app/restaurants/filterFourWithView?', body };
+    },
+    record: { name: 'Restaurants', read: (j) => Restaurants.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/cuisines',
+    auth: 'optional',
+    record: { name: 'CuisineData', read: (j) => CuisineData.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/groups-list',
+    auth: 'optional',
+    record: { name: 'Restaurants', read: (j) => Restaurants.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/restaurants/favourite',
+    auth: 'required',
+    request: () => ({ path: '/api/app/customers/restaurants/favourite', body: { outlet_ref: readCity<{ outlet: { ref: string } }[]>('restaurants.json')[0].outlet.ref, favourite_state: true } }),
+    // The tiles and the menu screen read data "favourite_state" as the integer 1 or 0.
+    record: { raw: (reply) => expect((reply.get('data') as JsonObject).get('favourite_state')).toBe(1) },
   },
   {
     method: 'GET',

@@ -199,13 +199,13 @@ describe('login completion', () => {
       isLogIn: true,
       mobile: '79123456',
       name: 'Maria',
-      newLogin: '1',
+      // "newLogin" was written too: the delivery tab's first update in the new shell loads and removes it
       phone_country_code: '+356',
       ref: 'cus-0001',
       surname: 'Borg',
     });
     const prefs = await Prefs.getInstance();
-    expect([prefs.getInt('expires_at'), prefs.getBool('isLogIn'), prefs.getString('newLogin')]).toEqual([1900000000, true, '1']);
+    expect([prefs.getInt('expires_at'), prefs.getBool('isLogIn'), prefs.getString('newLogin')]).toEqual([1900000000, true, null]);
     expect(CommonApiCalls.access_token).toBe('tok-1');
     expect(LocationServices.lastMapPosition?.toString()).toBe('LatLng(35.9, 14.5)');
     expect(navigator.pages().map((p) => p.element.type)).toEqual([BottomBarMain]);

@@ -100,7 +100,9 @@ describe('opening', () => {
     answerRequests();
     await openShell();
     expect(PickUpController.isPickupCalled).toBe(true);
-    expect(DeliveryControllerV2.isDeliveryCalled).toBe(false);
+    // the delivery tab sets its own flag at its set-up, off stage too, and clears it after a listing
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(true);
+    expect(ExploreController.isExploreCalled).toBe(false);
     expect(screen.getByTestId('tab-pickup')).toBeVisible();
     // the other tabs stay built, off stage
     expect(screen.queryByTestId('tab-delivery')).toBeNull();
@@ -429,7 +431,8 @@ describe('a shell opened after a login', () => {
     await act(() => jest.advanceTimersByTimeAsync(10));
     expect(BottomBarMain.currentTab).toBe(tab);
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
-    expect(DeliveryControllerV2.isDeliveryCalled).toBe(tab === TabItem.delivery);
+    // the delivery tab sets its own flag at its set-up, whatever tab is current
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(true);
   });
 });
 
@@ -447,7 +450,8 @@ describe('a shell replaced by a new one', () => {
       delivery: DeliveryControllerV2.isDeliveryCalled,
       explore: ExploreController.isExploreCalled,
       pickup: PickUpController.isPickupCalled,
-    }).toEqual({ delivery: tab === TabItem.delivery, explore: tab === TabItem.explore, pickup: tab === TabItem.pickup });
+      // the new delivery tab sets its own flag at its set-up, whatever tab is current
+    }).toEqual({ delivery: true, explore: tab === TabItem.explore, pickup: tab === TabItem.pickup });
   });
 
   test('the old shell takes its push settings listener with it', async () => {
