@@ -107,6 +107,11 @@ export class ControlClient {
     await this.call('POST', 'check-app', { status });
   }
 
+  /** The discovery lists hold `restaurants` restaurants (the generated ones, then copies of them) until a reset. */
+  async citySize(restaurants: number): Promise<void> {
+    await this.call('POST', 'city', { restaurants });
+  }
+
   /** State back to the fixtures; faults, log and tokens dropped. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');
