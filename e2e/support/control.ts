@@ -5,6 +5,8 @@ export interface FaultRule {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** The route runs first (what it changes stays changed); the drop or answer then replaces its reply. */
+  afterRoute?: boolean;
   body?: 'empty' | 'non-json' | 'null' | Record<string, unknown>;
   times?: number;
 }
@@ -110,6 +112,21 @@ export class ControlClient {
   /** The discovery lists hold `restaurants` restaurants (the generated ones, then copies of them) until a reset. */
   async citySize(restaurants: number): Promise<void> {
     await this.call('POST', 'city', { restaurants });
+  }
+
+  /** Moves a placed order on `by` statuses (1 unless given), or to the status `to`. */
+  orderStep(ref: string, move: { by?: number; to?: string; rejectedReason?: string } = {}): Promise<{ ref: string; slug: string; step: number }> {
+    return this.call('POST', 'order/step', { ref, ...move });
+  }
+
+  /** From now on the order moves one status on every `everyMs` (0 stops). */
+  async orderClock(ref: string, everyMs: number): Promise<void> {
+    await this.call('POST', 'order/clock', { ref, everyMs });
+  }
+
+  /** The order's live "display_text" ("" for none). */
+  async orderDisplayText(ref: string, text: string): Promise<void> {
+    await this.call('POST', 'order/display-text', { ref, text });
   }
 
   /** State back to the fixtures; faults, log and tokens dropped. */
