@@ -369,7 +369,9 @@ export function RestaurantDetailScreenV2({ restaurant: opened, tag, isClosed }: 
     } catch {
       // Outside a stack (tests that render the screen alone): nothing to turn off.
     }
-  }, [navigation]);
+    // Once: a new options object re-renders the page with another navigation handle.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const swipe =
     Platform.OS === 'ios'
@@ -610,7 +612,7 @@ export function RestaurantDetailScreenV2({ restaurant: opened, tag, isClosed }: 
     ) : null;
 
   const backArrow = (tint: string) => (
-    <Pressable testID="menu-back" accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => backRef.current()}>
+    <Pressable testID={tint === '#fff' ? 'menu-back' : 'menu-compact-back'} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => backRef.current()}>
       <Image source={resolveImageAsset(tint === '#fff' ? 'assets/images/icon_back_white.png' : 'assets/images/icon_back.png')} style={[styles.backIcon, { tintColor: tint }]} />
     </Pressable>
   );
