@@ -6,6 +6,9 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-maps', () => ({}));
+// The app's map as plain views (markers and info windows are buttons with test ids).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./src/platform/maps/MapView', () => require('./src/platform/maps/MapView.fake'));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 // The platform's secure storage, kept in memory.
 jest.mock('expo-secure-store', () => {

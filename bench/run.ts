@@ -1,5 +1,6 @@
 // Benchmarks, printed as ratios of times measured in this run: decoding and reading a 1 MB
-// menu-shaped reply, against the platform's JSON.parse of the same text.
+// menu-shaped reply, against the platform's JSON.parse of the same text. Then the size of the web
+// app's JavaScript that the first screen waits for, and what it is made of.
 
 import * as fs from 'fs';
 import * as path from 'path';
@@ -7,6 +8,7 @@ import * as path from 'path';
 import { decodeJson, type JsonObject } from '../src/model/core/json';
 import { Menu } from '../src/model/Menu';
 import '../src/model/serializers';
+import { printBundleSize } from './bundleSize';
 import { BenchMenu, menuReplyText } from './menuRecords';
 
 let sink: unknown;
@@ -78,3 +80,5 @@ console.log('');
 if (ratioService !== undefined) console.log(`ratio (decode + read) / JSON.parse, Menu record:  ${ratioService.toFixed(2)} (target at most 2)`);
 console.log(`ratio (decode + read) / JSON.parse, bench tables: ${ratio.toFixed(2)} (target at most 2)`);
 console.log(`the same with numbers written as 2.0:             ${ratioFull.toFixed(2)}`);
+
+printBundleSize(path.join(__dirname, '..'), 337);

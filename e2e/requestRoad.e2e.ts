@@ -37,10 +37,17 @@ test('a service that does not answer in 20 s gives the time-out toast', { timeou
   const run = await startApp({ geolocation: POSITION });
   try {
     await logIn(run);
-    await run.service.control.fault({ match: { path: '/api/auth/valid' }, delayMs: 25000, times: 1 });
+    // The page's clock runs at the normal rate until the request is out, then jumps past the app's
+    // 20 s wait instead of waiting it out; the service holds the answer far longer.
+    await run.context.clock.install();
+    await run.service.control.fault({ match: { path: '/api/auth/valid' }, delayMs: 60_000, times: 1 });
     await run.open();
     await run.service.control.waitForRequest({ path: '/api/auth/valid' });
-    await run.page.getByText('Connection to server is taking some time, please try again soon.').waitFor({ timeout: 30_000 });
+    await run.page.clock.fastForward(19_000);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    assert.equal(await run.page.getByText('Connection to server is taking some time, please try again soon.').count(), 0);
+    await run.page.clock.fastForward(1_500);
+    await run.page.getByText('Connection to server is taking some time, please try again soon.').waitFor();
     // The app gave up on the request itself; nothing else failed.
     assert.deepEqual(run.errors.filter((e) => !/api\/auth\/valid: net::ERR_ABORTED$/.test(e)), []);
   } finally {

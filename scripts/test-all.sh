@@ -11,6 +11,12 @@ trap 'status=$?; if [[ $status -ne 0 ]]; then echo; echo "FAILED (exit $status) 
 
 current="install"; step "$current"
 npm ci --no-audit --no-fund
+# Every dependency with an install script is listed, allowed or denied, under allowScripts in package.json.
+pending=$(npm install-scripts ls --json | node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>console.log(JSON.parse(s).allowScripts.map((p)=>p.name).join(" ")))')
+if [[ -n "$pending" ]]; then
+  echo "install scripts not listed under allowScripts in package.json: $pending (npm install-scripts approve|deny <name>)" >&2
+  exit 1
+fi
 bash scripts/install-chromium.sh
 
 current="type check"; step "$current"
@@ -31,8 +37,23 @@ npx expo export --platform web --output-dir dist/web
 
 current="native bundles"; step "$current"
 rm -rf dist/android dist/ios
-npx expo export --platform android --output-dir dist/android
-npx expo export --platform ios --output-dir dist/ios
+# Both bundles build at once; each one's output is printed when it is done, the first failure ends the run.
+logs=$(mktemp -d)
+npx expo export --platform android --output-dir dist/android >"$logs/android" 2>&1 &
+android=$!
+npx expo export --platform ios --output-dir dist/ios >"$logs/ios" 2>&1 &
+ios=$!
+for platform in android ios; do
+  pid=${!platform}
+  if wait "$pid"; then code=0; else code=$?; fi
+  cat "$logs/$platform"
+  if [[ $code -ne 0 ]]; then
+    current="native bundles ($platform)"
+    kill "$android" "$ios" 2>/dev/null || true
+    exit "$code"
+  fi
+done
+rm -rf "$logs"
 
 current="browser tests"; step "$current"
 npm run -s test:e2e

@@ -21,3 +21,9 @@ export const WEB_HOST = trimSlash(process.env.EXPO_PUBLIC_WEB_HOST || API_HOST);
 
 /** Key for the maps and places services; empty when the build supplies none. */
 export const MAPS_API_KEY = process.env.EXPO_PUBLIC_MAPS_API_KEY ?? '';
+
+/**
+ * Host of the places web service (autocomplete, details and, in the browser, geocoding): scheme, host
+ * and port. The fake service answers it, so the default is the API host.
+ */
+export const PLACES_HOST = trimSlash(process.env.EXPO_PUBLIC_PLACES_HOST || API_HOST);

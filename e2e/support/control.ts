@@ -96,6 +96,17 @@ export class ControlClient {
     return this.call('POST', 'token', options);
   }
 
+  /** The login code last sent to a number, as the service's console shows it. */
+  async smsCode(phone: string, phoneCountryCode = '+356'): Promise<string> {
+    const query = new URLSearchParams({ phone, phone_country_code: phoneCountryCode });
+    return (await this.call<{ code: string }>('GET', `sms-code?${query}`)).code;
+  }
+
+  /** What the start-up check answers from now on: 1, or 3 to offer the sign-up screen's SKIP. */
+  async checkApp(status: 1 | 3): Promise<void> {
+    await this.call('POST', 'check-app', { status });
+  }
+
   /** State back to the fixtures; faults, log and tokens dropped. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

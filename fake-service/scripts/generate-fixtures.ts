@@ -1199,6 +1199,44 @@ const customers = [
 ];
 
 // ---------------------------------------------------------------------------------------------------
+// Places: the streets and localities the places stand-in suggests, finds and geocodes. A generator of
+// their own, so that the other files stay as they were.
+
+const placeRandom = mulberry32(SEED + 1);
+
+function placeNear(locality: Obj, spread: number): { lat: number; lng: number } {
+  return {
+    lat: Number((Number(locality.lat) + (placeRandom() - 0.5) * spread).toFixed(6)),
+    lng: Number((Number(locality.lng) + (placeRandom() - 0.5) * spread).toFixed(6)),
+  };
+}
+
+const places: Obj[] = [];
+for (const locality of localities) {
+  const name = locality.name as string;
+  places.push({
+    place_id: `place-${slugify(name)}`,
+    kind: 'locality',
+    name,
+    locality: name,
+    location: { lat: Number(locality.lat), lng: Number(locality.lng) },
+  });
+  // The streets of the test customers' addresses are always there, with a few more of the list.
+  const own = customers.flatMap((c) => c.addresses).filter((a) => (a.locality as Obj).name === name).map((a) => a.street as string);
+  const streets = [...new Set([...own, ...STREETS.filter(() => placeRandom() < 0.25)])];
+  for (const street of streets) {
+    const ownAddress = customers.flatMap((c) => c.addresses).find((a) => (a.locality as Obj).name === name && a.street === street);
+    places.push({
+      place_id: `place-${slugify(name)}-${slugify(street)}`,
+      kind: 'route',
+      name: street,
+      locality: name,
+      location: ownAddress ? { lat: Number(ownAddress.lat), lng: Number(ownAddress.lng) } : placeNear(locality, 0.006),
+    });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
 // Write
 
 const meta = {
@@ -1226,5 +1264,6 @@ write('restaurants.json', restaurants);
 write('groups.json', groups);
 write('customers.json', customers);
 write('statuses.json', statusFlows);
+write('places.json', places);
 for (const [slug, menu] of menus) write(path.join('menus', `${slug}.json`), menu);
 console.log(`fixtures: ${restaurants.length} restaurants, ${menus.size} menus, ${cuisines.length} cuisines, ${localities.length} localities, ${customers.length} customers -> ${path.relative(process.cwd(), OUT_DIR)}`);

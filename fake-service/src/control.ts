@@ -1,6 +1,9 @@
 import { DEFAULT_TOKEN_LIFETIME_S } from './auth';
 import { isJsonObject, type Json } from './envelope';
+import { setCitySize } from './discoveryCity';
 import { parseFault } from './faults';
+import { handleOrderControl } from './orderControl';
+import { checkAppStatus, smsCodes } from './smsCodes';
 import type { FakeService } from './service';
 
 /** Answer of a control request: HTTP status and a JSON body (no envelope: this is not the service). */
@@ -23,8 +26,12 @@ function error(httpStatus: number, message: string): ControlReply {
  * - DELETE /__control/requests  empty the log
  * - POST   /__control/token     a bearer token for a customer: {"customer"?, "expiresIn"?, "expired"?}
  * - POST   /__control/reset     state back to the fixtures; faults, log and tokens dropped
+ * - GET    /__control/sms-code  the last login code sent to a number (phone, phone_country_code)
+ * - POST   /__control/check-app what the start-up check answers: {"status": 1 | 3}
  * - GET    /__control/routes    the service routes this run answers
+ * - POST   /__control/city      {"restaurants": n}: the discovery lists hold n restaurants (copies of the generated ones)
  * - GET    /__control/health    {"ok": true}
+ * - POST   /__control/order/... move a placed order on: step, clock, display-text (orderControl.ts)
  */
 export function handleControl(service: FakeService, method: string, path: string, query: Record<string, string>, body: Json | undefined): ControlReply {
   const route = `${method} ${path.replace(/\/+$/, '')}`;
@@ -56,10 +63,26 @@ export function handleControl(service: FakeService, method: string, path: string
     case 'POST /__control/reset':
       service.reset();
       return { httpStatus: 200, body: { ok: true } };
+    case 'POST /__control/city': {
+      const size = isJsonObject(body) ? body.restaurants : undefined;
+      if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > 20000) return error(400, '"restaurants" must be an integer from 0 to 20000');
+      return { httpStatus: 200, body: { restaurants: setCitySize(service.state, size) } };
+    }
+    case 'GET /__control/sms-code': {
+      const entry = smsCodes(service.state).last(query.phone_country_code ?? '+356', (query.phone ?? '').trim());
+      if (!entry) return error(404, 'No code was sent to this number');
+      return { httpStatus: 200, body: { code: entry.code, phone: entry.phone, phone_country_code: entry.phoneCountryCode, expires_at: entry.expiresAt } };
+    }
+    case 'POST /__control/check-app': {
+      const status = isJsonObject(body) ? body.status : undefined;
+      if (status !== 1 && status !== 3) return error(400, '"status" must be 1 or 3');
+      checkAppStatus(service.state).status = status;
+      return { httpStatus: 200, body: { ok: true } };
+    }
     case 'GET /__control/routes':
       return { httpStatus: 200, body: service.router.list() };
     default:
-      return error(404, `No control route ${route}`);
+      return handleOrderControl(service.state, route, body, Date.now()) ?? error(404, `No control route ${route}`);
   }
 }
 

@@ -8,6 +8,7 @@ describe('parseFault', () => {
     ['status only', { match: { path: '/api/x' }, status: 500 }, { match: { path: '/api/x' }, status: 500, times: 1 }],
     ['delay beyond the client time-out', { match: { pathPrefix: '/api/' }, delayMs: 25000 }, { match: { pathPrefix: '/api/' }, delayMs: 25000, times: 1 }],
     ['dropped connection', { match: { path: '/api/x', method: 'post' }, drop: true }, { match: { path: '/api/x', method: 'POST' }, drop: true, times: 1 }],
+    ['drop after the route', { match: { path: '/api/x' }, drop: true, afterRoute: true }, { match: { path: '/api/x' }, drop: true, afterRoute: true, times: 1 }],
     ['empty body', { match: { path: '/api/x' }, body: 'empty' }, { match: { path: '/api/x' }, body: 'empty', times: 1 }],
     ['non-JSON body', { match: { path: '/api/x' }, body: 'non-json' }, { match: { path: '/api/x' }, body: 'non-json', times: 1 }],
     ['null body', { match: { path: '/api/x' }, body: 'null' }, { match: { path: '/api/x' }, body: 'null', times: 1 }],
@@ -44,6 +45,7 @@ describe('parseFault', () => {
     ['zero times', { match: { path: '/a' }, status: 500, times: 0 }, /"times"/],
     ['drop with a status', { match: { path: '/a' }, drop: true, status: 500 }, /cannot go with/],
     ['drop as a number', { match: { path: '/a' }, drop: 1 }, /"drop"/],
+    ['after the route with nothing to answer', { match: { path: '/a' }, afterRoute: true, delayMs: 5 }, /"afterRoute" needs/],
     ['nothing to do', { match: { path: '/a' } }, /at least one of/],
   ];
   for (const [name, input, message] of refused) {

@@ -21,6 +21,11 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /**
+   * The request reaches its route first (what it changes stays changed), then the fault's drop or
+   * answer replaces the route's: the "it arrived, but the reply was lost" case.
+   */
+  afterRoute?: boolean;
   body?: FaultBody;
   /** How many more matching requests the fault applies to. */
   remaining: number;
@@ -28,7 +33,7 @@ export interface Fault {
 
 export type FaultRule = Omit<Fault, 'id' | 'remaining'> & { times: number };
 
-const FAULT_KEYS = new Set(['match', 'status', 'delayMs', 'drop', 'body', 'times']);
+const FAULT_KEYS = new Set(['match', 'status', 'delayMs', 'drop', 'body', 'times', 'afterRoute']);
 const MATCH_KEYS = new Set(['method', 'path', 'pathPrefix']);
 const BODY_KINDS = new Set(['empty', 'non-json', 'null']);
 const METHODS = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS', 'HEAD']);
@@ -90,6 +95,10 @@ export function parseFault(input: Json | undefined): ParseResult<FaultRule> {
     if (input.drop !== true && input.drop !== false) return { ok: false, error: '"drop" must be true or false' };
     if (input.drop) rule.drop = true;
   }
+  if (input.afterRoute !== undefined) {
+    if (input.afterRoute !== true && input.afterRoute !== false) return { ok: false, error: '"afterRoute" must be true or false' };
+    if (input.afterRoute) rule.afterRoute = true;
+  }
   if (input.body !== undefined) {
     const body = input.body;
     if (typeof body === 'string') {
@@ -109,6 +118,9 @@ export function parseFault(input: Json | undefined): ParseResult<FaultRule> {
   }
   if (rule.drop && (rule.status !== undefined || rule.body !== undefined)) {
     return { ok: false, error: 'A dropped connection has no answer: "drop" cannot go with "status" or "body"' };
+  }
+  if (rule.afterRoute && !rule.drop && rule.status === undefined && rule.body === undefined) {
+    return { ok: false, error: '"afterRoute" needs "drop", "status" or "body" to replace the route\'s answer' };
   }
   if (!rule.drop && rule.status === undefined && rule.body === undefined && rule.delayMs === undefined) {
     return { ok: false, error: 'A fault needs at least one of "status", "delayMs", "drop" or "body"' };

@@ -39,6 +39,8 @@ export interface CityFixtures {
   groups: { popular: string[]; discover: string[] };
   customers: CustomerFixture[];
   statusFlows: StatusFlows;
+  /** Streets and localities of the places stand-in: "place_id", "kind" ("route" or "locality"), "name", "locality", "location" {lat, lng}. */
+  places: JsonObject[];
   /** Menu roots (`MenuData`) by outlet slug. */
   menus: Map<string, JsonObject>;
 }
@@ -69,6 +71,7 @@ export function loadCity(dir: string = DEFAULT_CITY_DIR): CityFixtures {
     groups: readJson(path.join(dir, 'groups.json')),
     customers: readJson(path.join(dir, 'customers.json')),
     statusFlows: readJson(path.join(dir, 'statuses.json')),
+    places: existsSync(path.join(dir, 'places.json')) ? readJson(path.join(dir, 'places.json')) : [],
     menus,
   };
 }

@@ -42,6 +42,8 @@ export interface Route {
   /** Path pattern: literal segments and ":name" parameters, e.g. "/api/app/customers/address/:ref". */
   path: string;
   auth?: AuthMode;
+  /** The body holds secrets (card details): the request log keeps a marker in its place. */
+  secretBody?: boolean;
   handle(ctx: RouteContext): RouteReply | Envelope | Promise<RouteReply | Envelope>;
 }
 

@@ -32,6 +32,8 @@ const CONTROL_PREFIX = '/__control';
 
 /** Fixture texts hold this mark where the service's own origin belongs (image addresses). */
 export const ORIGIN_MARK = '__ORIGIN__';
+/** Logged in place of the body of a route that carries secrets. */
+export const SECRET_BODY = '[not logged]';
 
 const NON_JSON_BODY = '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
 
@@ -142,7 +144,7 @@ export class FakeService {
       method,
       path: urlPath,
       query,
-      body: parsed.error ? raw.text : (parsed.value ?? null),
+      body: match.kind === 'found' && match.route.secretBody ? SECRET_BODY : parsed.error ? raw.text : (parsed.value ?? null),
       headers: req.headers,
     });
     const reply = (status: number, body: Envelope | Json | undefined, rawBody?: string) => {
@@ -166,12 +168,10 @@ export class FakeService {
         await delay(fault.delayMs);
         if (res.destroyed || req.socket.destroyed) return;
       }
-      if (fault.drop) {
-        if (this.verbose) console.log(`${method} ${req.url} -> dropped (fault ${fault.id})`);
-        req.socket.destroy();
-        return;
+      if (!fault.afterRoute) {
+        if (fault.drop) return this.drop(fault, method, req);
+        if (fault.status !== undefined || fault.body !== undefined) return this.answerFault(fault, reply);
       }
-      if (fault.status !== undefined || fault.body !== undefined) return this.answerFault(fault, reply);
     }
 
     if (raw.tooLarge) return reply(413, failure('Request body too large'));
@@ -202,12 +202,21 @@ export class FakeService {
         auth: this.auth,
         session,
       });
+      if (fault?.afterRoute) {
+        if (fault.drop) return this.drop(fault, method, req);
+        return this.answerFault(fault, reply);
+      }
       const { httpStatus, body } = isRouteReply(result) ? result : { httpStatus: 200, body: result };
       return reply(httpStatus ?? 200, body);
     } catch (err) {
       console.error(`fake service: ${method} ${urlPath} failed`, err);
       return reply(500, failure('Internal error', String(err)));
     }
+  }
+
+  private drop(fault: Fault, method: string, req: IncomingMessage): void {
+    if (this.verbose) console.log(`${method} ${req.url} -> dropped (fault ${fault.id})`);
+    req.socket.destroy();
   }
 
   private answerFault(fault: Fault, reply: (status: number, body: Envelope | Json | undefined, rawBody?: string) => void): void {

@@ -365,6 +365,31 @@ describe('token failures', () => {
     expect([...CommonApiCalls.prefs!.getKeys()]).toEqual(['currentOrder']);
   });
 
+  test.each([
+    { sentWith: 'old', status: 0, message: 'Token is invalid.', tag: undefined },
+    { sentWith: 'old', status: 1, message: 'User is not logged in.', tag: 'ConfirmCheckOut' },
+    { sentWith: null, status: 1, message: 'User is not logged in.', tag: undefined },
+  ])('a failure of a request sent with $sentWith leaves the session that logged in meanwhile', async (c) => {
+    store(c.sentWith ? { access_token: c.sentWith, isLogIn: true, currentOrder: 'b' } : { currentOrder: 'b' });
+    const release = fake.held('/api/app/thing', { status: c.status, message: c.message });
+    const cb = callback();
+    const request = CommonApiCalls.callAPI(URL_, cb, null, 0, null, { strScreen: c.tag });
+    while (!fake.sent.length) await Promise.resolve();
+    expect(fake.sent[0].headers.Authorization).toBe(`Bearer ${c.sentWith ?? 'null'}`);
+    // A login stores a new token while the old request is under way.
+    CommonApiCalls.access_token = 'new';
+    await CommonApiCalls.prefs!.setString('access_token', 'new');
+    await CommonApiCalls.prefs!.setBool('isLogIn', true);
+    BottomNavigationAddressState.changedAddress = 'Door 2, New St';
+    release();
+    await request;
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(CommonApiCalls.access_token).toBe('new');
+    expect(CommonApiCalls.prefs!.getString('access_token')).toBe('new');
+    expect(BottomNavigationAddressState.changedAddress).toBe('Door 2, New St');
+    expect(openDialogTexts()).toEqual([]);
+  });
+
   test('two checkout token failures open one dialog', async () => {
     store({ access_token: 'tok', isLogIn: true });
     fake.json('/api/app/thing', { status: 0, message: 'Token is invalid.' });

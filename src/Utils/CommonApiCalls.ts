@@ -8,7 +8,7 @@
 
 import { doubleText } from '../model/decimalText';
 import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
-import { log } from '../platform/log';
+import { log, rememberSecret } from '../platform/log';
 import { hasConnection } from '../platform/network';
 import { Prefs } from '../platform/prefs';
 import { showToast } from '../platform/toast';
@@ -119,6 +119,16 @@ export function sessionFailureOf(reply: JsonObject): SessionFailure {
   return null;
 }
 
+/**
+ * True while the token a request went out with is still the session's: the same token, or the stored
+ * one that the expiry test has dropped for this run.
+ */
+function isSessionOf(sentToken: string | null): boolean {
+  const current = CommonApiCalls.access_token;
+  if (current === sentToken) return true;
+  return current === null && sentToken !== null && CommonApiCalls.prefs?.getString('access_token') === sentToken;
+}
+
 class NotAnObjectError extends Error {
   name = 'FormatException';
 }
@@ -179,7 +189,9 @@ export class CommonApiCalls {
       const prefs = CommonApiCalls.prefs ?? (CommonApiCalls.prefs = await Prefs.getInstance());
       if (isTokenExpired(prefs, Date.now())) CommonApiCalls.access_token = null;
 
-      const reply = await send(buildRequest(url, data, method, CommonApiCalls.access_token));
+      const sentToken = CommonApiCalls.access_token;
+      rememberSecret(sentToken);
+      const reply = await send(buildRequest(url, data, method, sentToken));
       if (reply.status !== 200 && reply.status !== 201) {
         callback(null);
         return;
@@ -192,8 +204,11 @@ export class CommonApiCalls {
       }
       if (!(decoded instanceof Map)) throw new NotAnObjectError('the reply is not a JSON object');
 
+      // A failure of the token this request went out with ends that session only: a login that
+      // stored a new token meanwhile stays.
       const failure = sessionFailureOf(decoded);
       callback(decoded);
+      if (failure === null || !isSessionOf(sentToken)) return;
       if (failure === 'notLoggedIn') {
         await CommonMethods.showTokenExpiredDialog(context, {
           message: 'You are not logged in',

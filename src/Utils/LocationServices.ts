@@ -1,5 +1,6 @@
 // The app's one handle to the device-location service and the map positions that screens share.
-import { createLocationService, type LocationService } from '../platform/location/location';
+import { createReverseGeocoder } from '../platform/location/geocoder';
+import { createLocationService, type LocationService, type ReverseGeocoder } from '../platform/location/location';
 
 export function clampLatitude(latitude: number): number {
   return latitude < -90 ? -90 : latitude > 90 ? 90 : latitude;
@@ -42,6 +43,19 @@ export class LocationServices {
   /** Puts another service in place of the device's (tests). */
   static set locationService(service: LocationService) {
     LocationServices.service = service;
+  }
+
+  private static geocoder: ReverseGeocoder | undefined;
+
+  /** Reverse geocoding of a position (the device's geocoder; in the browser, the geocoding service). */
+  static get reverseGeocoder(): ReverseGeocoder {
+    if (!LocationServices.geocoder) LocationServices.geocoder = createReverseGeocoder();
+    return LocationServices.geocoder;
+  }
+
+  /** Puts another geocoder in place of the platform's (tests). */
+  static set reverseGeocoder(geocoder: ReverseGeocoder) {
+    LocationServices.geocoder = geocoder;
   }
 
   /** Read by the delivery-address bar; nothing in the app sets it. */

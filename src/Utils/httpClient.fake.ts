@@ -6,6 +6,8 @@ export type Behaviour =
   | { kind: 'reply'; status: number; body: string }
   | { kind: 'socket' }
   | { kind: 'hang' }
+  /** Answers when the test releases it. */
+  | { kind: 'held'; gate: Promise<void>; status: number; body: string }
   /** Answers after `parts` parts of the body, one every `everyMs`; nothing more after `stallAfter` parts. */
   | { kind: 'trickle'; parts: number; everyMs: number; stallAfter?: number; status: number; body: string };
 
@@ -28,6 +30,13 @@ export const fake = {
   },
   json(path: string, value: unknown, status = 200) {
     this.reply(path, status, JSON.stringify(value));
+  },
+  /** The reply answers only once the returned function is called. */
+  held(path: string, value: unknown, status = 200): () => void {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    this.routes.set(path, { kind: 'held', gate, status, body: JSON.stringify(value) });
+    return release;
   },
 };
 
@@ -74,6 +83,9 @@ export function fakeRequest(config: AxiosLikeConfig): Promise<{ status: number; 
         reject(new CanceledError(undefined, undefined, config));
       });
     });
+  }
+  if (b.kind === 'held') {
+    return b.gate.then(() => ({ status: b.status, data: b.body }));
   }
   if (config.validateStatus && !config.validateStatus(b.status)) {
     return Promise.reject(new AxiosError(`Request failed with status code ${b.status}`, 'ERR_BAD_RESPONSE', config));

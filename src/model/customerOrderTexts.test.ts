@@ -87,7 +87,7 @@ test('receipt and order block of a placed order', () => {
   const order = OrderResponseTemp.fromJsonDataDirect(fixture('orders/OrderResponseTemp.delivery.json')).data!;
   expect(receiptOrderTitle(order)).toEqual({ prefix: 'DELIVERY ORDER ', number: '10482' });
   expect(receiptPaymentText(order)).toBe('PAYMENT BY VISA');
-  expect(historyTileAmount(order)).toBe('€ 29.90');
+  expect(historyTileAmount(order)).toBe('€ 27.40');
   expect(orderTotalRows(order).map((r) => `${r.label}: ${r.amount}`)).toEqual([
     'Discount: - € 2.50',
     'Delivery fee: € 2.50',

@@ -17,7 +17,8 @@ export const OrderSlug = {
 export type OrderSlugValue = (typeof OrderSlug)[keyof typeof OrderSlug];
 
 const NOT_CONFIRMED: readonly string[] = [OrderSlug.rejected, OrderSlug.cancelled, OrderSlug.new, OrderSlug.pending];
-const FOLLOWABLE: readonly string[] = [OrderSlug.new, OrderSlug.paid, OrderSlug.dispatched, OrderSlug.inProgress];
+// Every state of an order under way: an accepted or ready order is followed too.
+const FOLLOWABLE: readonly string[] = [OrderSlug.new, OrderSlug.paid, OrderSlug.accepted, OrderSlug.inProgress, OrderSlug.ready, OrderSlug.dispatched];
 const FINISHED: readonly string[] = [OrderSlug.completed, OrderSlug.rejected, OrderSlug.cancelled];
 const PREPARING_MARKER: readonly string[] = [OrderSlug.accepted, OrderSlug.inProgress];
 

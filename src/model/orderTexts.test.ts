@@ -10,14 +10,14 @@ import {
 } from './orderTexts';
 
 test.each([
-  [{ total: '27.40', originalTotal: '29.9' }, '€ 29.90'],
+  // the amount is what the customer paid, the total, not the total before discounts
+  [{ total: '27.40', originalTotal: '29.9' }, '€ 27.40'],
   [{ total: '14.20', originalTotal: '14.20' }, '€ 14.20'],
   [{ total: '', originalTotal: '9.00' }, undefined],
   [{ originalTotal: '9.00' }, undefined],
-  // the amount is the original total; without a readable one the tile shows no amount
-  [{ total: '9.80' }, undefined],
-  [{ total: '9.80', originalTotal: 'n/a' }, undefined],
-  [{ total: '9.80', originalTotal: '12.5' }, '€ 12.50'],
+  [{ total: '9.80' }, '€ 9.80'],
+  [{ total: '9.8', originalTotal: 'n/a' }, '€ 9.80'],
+  [{ total: '12.5', originalTotal: '15' }, '€ 12.50'],
   [{ total: 'n/a' }, undefined],
 ])('history amount of %p', (order, text) => expect(historyTileAmount(order)).toBe(text));
 

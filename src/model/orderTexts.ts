@@ -40,12 +40,12 @@ export function historyTileWhen(order: PlacedOrderTextsLike): { date: string; ti
 }
 
 /**
- * The history tile's amount, "€ " and the original total with two decimals; shown only for an
- * order with a total, and only when the original total is a decimal text.
+ * The history tile's amount: "€ " and the total the customer paid, with two decimals; none when
+ * the order has no total that reads as a decimal.
  */
 export function historyTileAmount(order: PlacedOrderTextsLike): string | undefined {
   if (!nonEmpty(order.total)) return undefined;
-  const amount = parseDecimal(order.originalTotal);
+  const amount = parseDecimal(order.total);
   return amount === undefined ? undefined : `€ ${amount.toFixed(2)}`;
 }
 

@@ -17,21 +17,30 @@ import type { FakeService } from '../../fake-service/src/service';
 import type { CustomerFixture } from '../../fake-service/src/fixtures';
 import type { AuthMode } from '../../fake-service/src/router';
 import { createFakeService, moduleRoutes, routeModuleFiles } from '../../fake-service/src/service';
+import { issueClientToken, tokenizeCard, TOKENIZE_PATH } from '../../fake-service/src/routes/payment';
+import { stepOrder } from '../../fake-service/src/orderTracking';
+import { smsCodes } from '../../fake-service/src/smsCodes';
 import { AppLaunchAddress } from './AppLaunchAddress';
 import { Checkout } from './Checkout';
 import { isSuccessReply } from './core/envelope';
 import { decodeJson, JsonDouble, type JsonObject, type JsonValue } from './core/json';
 import { CurrentAddress } from './CurrentAddress';
+import { CuisineData } from './CuisineData';
 import { Cuisines } from './Cuisines';
 import { Locality } from './Locality';
+import { MakePaymentResponse } from './MakePaymentResponse';
 import { Menu } from './Menu';
 import { MenuData } from './MenuData';
+import { Notifications } from './Notifications';
 import { OrderList } from './OrderList';
-import { OrdersTemp } from './OrdersTemp';
+import { OrderProcessingResponseModel } from './OrderProcessingResponseModel';
+import { OrderResponseTemp, OrdersTemp } from './OrdersTemp';
 import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
 import { RestaurantInfoTemp } from './RestaurantInfoTemp';
+import { RestaurantOutletData } from './RestaurantOutletData';
+import { Restaurants } from './Restaurants';
 import { SelectAddress } from './SelectAddress';
 import { Status } from './Status';
 import './serializers';
@@ -58,10 +67,20 @@ interface RouteRow {
   path: string;
   /** The route's token mode; 'required' and 'optional' routes are called with a valid token of each test customer. */
   auth: AuthMode;
-  /** The request of a customer; null when the customer has nothing to send it with (e.g. no address). */
-  request?: (customer: CustomerFixture) => Request | null;
+  /**
+   * The request of a customer; null when the customer has nothing to send it with (e.g. no address).
+   * When the call is made, the running service is given too (for requests that need its state).
+   */
+  request?: (customer: CustomerFixture, service?: FakeService) => Request | null;
+  /** False for the places web service's stand-in, which answers in that service's own form, not the envelope. */
+  envelope?: false;
   /** The record the app reads the reply with, or `raw` where the app reads the decoded map itself. */
   record: { name: string; read: Reader } | { raw: (reply: JsonObject) => void };
+}
+
+/** A decoded JSON number (a double comes wrapped). */
+function numberOf(value: JsonValue | undefined): number {
+  return value instanceof JsonDouble ? value.value : typeof value === 'number' ? value : NaN;
 }
 
 /** A customer's main address (or first one); the centre of Valletta for a customer without one. */
@@ -106,6 +125,40 @@ const routes: RouteRow[] = [
     record: { raw: (reply) => expect((reply.get('data') as JsonObject).get('fcm_token')).toBe('device-token-1') },
   },
   {
+    method: 'POST',
+    path: '/api/app/restaurants/filterFourWithView',
+    auth: 'optional',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      const { lat, lng } = homePosition(customer);
+      const body = address
+        ? { cuisine_ref: '', order_by: 'min_order', selected_address_ref: address.ref, types: ['delivery'], device_type: 'unknown', version: '3.5' }
+        : { latitude: Number(lat), longitude: Number(lng), order_by: 'distance', types: ['pickup'] };
+      return { path: '/api/app/restaurants/filterFourWithView?', body };
+    },
+    record: { name: 'Restaurants', read: (j) => Restaurants.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/cuisines',
+    auth: 'optional',
+    record: { name: 'CuisineData', read: (j) => CuisineData.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/groups-list',
+    auth: 'optional',
+    record: { name: 'Restaurants', read: (j) => Restaurants.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/restaurants/favourite',
+    auth: 'required',
+    request: () => ({ path: '/api/app/customers/restaurants/favourite', body: { outlet_ref: readCity<{ outlet: { ref: string } }[]>('restaurants.json')[0].outlet.ref, favourite_state: true } }),
+    // The tiles and the menu screen read data "favourite_state" as the integer 1 or 0.
+    record: { raw: (reply) => expect((reply.get('data') as JsonObject).get('favourite_state')).toBe(1) },
+  },
+  {
     method: 'GET',
     path: '/api/app/customers/app-launch-address',
     auth: 'required',
@@ -120,6 +173,42 @@ const routes: RouteRow[] = [
     path: '/api/app/customers/order/in-progress',
     auth: 'required',
     record: { name: 'OrderList', read: (j) => OrderList.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order',
+    auth: 'required',
+    record: { name: 'OrderList', read: (j) => OrderList.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order/:ref',
+    auth: 'required',
+    request: (customer) => (customer.orders[0] ? { path: `/api/app/customers/order/${encodeURIComponent(String(customer.orders[0].ref))}` } : null),
+    // The envelope record has no "message_debug": the order is compared on its own.
+    record: {
+      raw: (reply) => {
+        expect(OrderResponseTemp.fromJsonDataDirect(reply).data?.ref).toBe(String(customers[0].orders[0].ref));
+        expect(readFaults((j) => OrdersTemp.fromJsonDataDirect(j), reply.get('data') as JsonObject)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customers/order/status/:ref',
+    auth: 'required',
+    // An order of the customer on its way with the service's own courier: the reply carries the courier too.
+    request: (customer, service) => {
+      const order = customer.orders.find((o) => o.delivery_by_qov === 1 && o.type === 'delivery');
+      if (!order) return null;
+      const ref = `live-${String(order.ref)}`;
+      if (service) {
+        service.state.addOrder(String(customer.profile.ref), { ...structuredClone(order), ref });
+        stepOrder(service.state, ref, { to: 'order-dispatched' });
+      }
+      return { path: `/api/app/customers/order/status/${ref}` };
+    },
+    record: { name: 'OrderProcessingResponseModel', read: (j) => OrderProcessingResponseModel.fromJsonDataDirect(j) },
   },
   {
     method: 'POST',
@@ -186,6 +275,233 @@ const routes: RouteRow[] = [
   },
   {
     method: 'GET',
+    path: '/api/app/payment/token',
+    auth: 'required',
+    // "braintree_token" of the data goes to the payment form.
+    record: { raw: (reply) => expect(typeof (reply.get('data') as JsonObject).get('braintree_token')).toBe('string') },
+  },
+  {
+    method: 'POST',
+    path: TOKENIZE_PATH,
+    auth: 'none',
+    request: (customer, service) => {
+      const authorization = service ? issueClientToken(service.state, String(customer.profile.ref)) : '';
+      return { path: TOKENIZE_PATH, body: { authorization, number: '4111111111111111', cvv: '123', expiration_month: '12', expiration_year: '2040' } };
+    },
+    // The payment form reads "nonce" of the data as text.
+    record: { raw: (reply) => expect(typeof (reply.get('data') as JsonObject).get('nonce')).toBe('string') },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/payment/purchase',
+    auth: 'required',
+    request: (customer, service) => {
+      const card = { number: '5555555555554444', cvv: '123', expirationMonth: '01', expirationYear: '2041' };
+      const result = service ? tokenizeCard(service.state, { ...card, authorization: issueClientToken(service.state, String(customer.profile.ref)) }) : null;
+      return { path: '/api/app/payment/purchase?', body: { nonce: result && 'nonce' in result ? result.nonce : '' } };
+    },
+    record: { name: 'MakePaymentResponse', read: (j) => MakePaymentResponse.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/credits/user-credit',
+    auth: 'required',
+    // Read as a map: "credit_balance" and "reward" as decimal texts, "percentage" a number, the texts as texts.
+    record: {
+      raw: (reply) => {
+        const balance = (reply.get('data') as JsonObject).get('balance') as JsonObject;
+        expect(Number.isFinite(Number(balance.get('credit_balance') as string))).toBe(true);
+        const loyalty = balance.get('loyalty') as JsonObject;
+        expect(Number.isInteger(Number(loyalty.get('reward') as string))).toBe(true);
+        expect(typeof loyalty.get('percentage')).toBe('number');
+        expect([typeof loyalty.get('title'), typeof loyalty.get('description')]).toEqual(['string', 'string']);
+      },
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/credits/add-voucher-code',
+    auth: 'required',
+    request: () => ({ path: '/api/app/credits/add-voucher-code', body: { voucher_code: 'WELCOME5' } }),
+    // "value" of the data, a whole number.
+    record: { raw: (reply) => expect(Number.isInteger((reply.get('data') as JsonObject).get('value'))).toBe(true) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/customer-selected-notification',
+    auth: 'required',
+    record: { name: 'Notifications', read: (j) => Notifications.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/assign-customer-notification',
+    auth: 'required',
+    request: () => ({
+      path: '/api/app/assign-customer-notification',
+      body: { customer_notification: [{ ref: 'ntf-ord-status', email: '0', sms: '1' }] },
+    }),
+    // Only "status" and the presence of "data" are read.
+    record: { raw: (reply) => expect(reply.get('data')).toBeTruthy() },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/outlets/:ref',
+    auth: 'optional',
+    request: (customer) => {
+      const home = customer.addresses[0];
+      return { path: `/api/app/restaurants/outlets/out-a2912765?${home ? `selected_address_ref=${String(home.ref)}` : ''}` };
+    },
+    record: { name: 'RestaurantOutletData', read: (j) => RestaurantOutletData.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/order',
+    auth: 'required',
+    request: (customer) => {
+      const ref = String(customer.profile.ref);
+      const home = customer.addresses[0];
+      const locality = home?.locality as { ref?: string } | undefined;
+      return {
+        path: '/api/app/customers/order',
+        body: {
+          restaurant_ref: 'rst-6be302d5',
+          outlet_ref: 'out-a2912765',
+          location_ref: locality?.ref ?? '',
+          address_ref: home ? String(home.ref) : '',
+          total: '1.4',
+          notes: '',
+          terms: 'asap',
+          type: home ? 'delivery' : 'pickup',
+          notification_email: null,
+          phone_country_code: null,
+          notification_phone: null,
+          device_type: 'mobile',
+          payment_type: 'Cash',
+          payment_ref: `pay-cash-${ref}`,
+          reservation_time: '00:00',
+          items: [{ ref: 'crs-be1e0823', selectedQuantity: '2', comment: null, discount_ref: null }],
+        },
+      };
+    },
+    // Only "data" → "order" → "ref" is read.
+    record: { raw: (reply) => expect(typeof ((reply.get('data') as JsonObject).get('order') as JsonObject).get('ref')).toBe('string') },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/profile/update',
+    auth: 'required',
+    request: (customer) => ({
+      path: '/api/app/profile/update',
+      body: { name: 'New', surname: 'Name', email: 'new.name@example.com', country_code: customer.profile.phone_country_code, mobile: customer.profile.mobile },
+    }),
+    // The six values of the data are stored as texts.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        for (const key of ['ref', 'name', 'surname', 'email', 'contact_number', 'phone_country_code']) expect(typeof data.get(key)).toBe('string');
+      },
+    },
+  },
+  {
+    method: 'POST',
+    path: '/api/app/customers/address',
+    auth: 'required',
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      const body = {
+        address_1: 'Triq ix-Xatt',
+        address_2: '',
+        postcode: null,
+        lat,
+        lng,
+        is_main_address: 1,
+        door_number: '7',
+        street: 'Triq ix-Xatt',
+        reference_name: '',
+        comment: 'Blue door',
+        google_location_name: null,
+      };
+      return { path: '/api/app/customers/address', body };
+    },
+    // The address form reads "address_1", "door_number", "ref", "lat" and "lng" of the data as texts;
+    // the data is the new address as the book lists it.
+    record: {
+      raw: (reply) => {
+        const data = reply.get('data') as JsonObject;
+        for (const key of ['address_1', 'door_number', 'ref', 'lat', 'lng']) expect(typeof data.get(key)).toBe('string');
+        expect(readFaults((j) => CurrentAddress.fromJsonDataDirect(j), data)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'DELETE',
+    path: '/api/app/customers/address/:ref',
+    auth: 'required',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      return address ? { path: `/api/app/customers/address/${encodeURIComponent(String(address.ref))}` } : null;
+    },
+    // Only the status of the envelope is read.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/place/autocomplete/json',
+    auth: 'none',
+    envelope: false,
+    request: () => ({ path: '/maps/api/place/autocomplete/json?input=Triq&language=en&key=test-key' }),
+    // The places client reads "status", "error_message" and each suggestion's "description",
+    // "place_id" and "structured_formatting.main_text".
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const predictions = reply.get('predictions') as JsonObject[];
+        expect(predictions.length).toBeGreaterThan(0);
+        for (const p of predictions) {
+          expect([typeof p.get('description'), typeof p.get('place_id')]).toEqual(['string', 'string']);
+          expect(typeof (p.get('structured_formatting') as JsonObject).get('main_text')).toBe('string');
+        }
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/place/details/json',
+    auth: 'none',
+    envelope: false,
+    request: () => ({ path: '/maps/api/place/details/json?placeid=place-sliema-triq-it-torri&key=test-key' }),
+    // The places client reads the result's geometry location as two numbers.
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const location = ((reply.get('result') as JsonObject).get('geometry') as JsonObject).get('location') as JsonObject;
+        for (const key of ['lat', 'lng']) expect(Number.isFinite(numberOf(location.get(key)))).toBe(true);
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/maps/api/geocode/json',
+    auth: 'none',
+    envelope: false,
+    request: (customer) => {
+      const { lat, lng } = homePosition(customer);
+      return { path: `/maps/api/geocode/json?latlng=${lat},${lng}&key=test-key` };
+    },
+    // The browser's geocoder reads the first result's components: "long_name" by "types".
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe('OK');
+        const first = (reply.get('results') as JsonObject[])[0];
+        const components = first.get('address_components') as JsonObject[];
+        const types = components.flatMap((c) => c.get('types') as string[]);
+        expect(types).toEqual(expect.arrayContaining(['locality', 'country']));
+        for (const c of components) expect(typeof c.get('long_name')).toBe('string');
+      },
+    },
+  },
+  {
+    method: 'GET',
     path: '/api/app/restaurants/outlets/:slug/menu-order',
     auth: 'optional',
     request: (customer) => {
@@ -216,6 +532,64 @@ const routes: RouteRow[] = [
     record: { name: 'RestaurantInfoTemp', read: (j) => RestaurantInfoTemp.fromJsonDataDirect(j) },
   },
 ];
+
+/** The login reply's data, read by the code screen key by key: texts, two integers and the address. */
+function checkLoginData(reply: JsonObject): void {
+  const data = reply.get('data') as JsonObject;
+  for (const key of ['access_token', 'ref', 'name', 'surname', 'email', 'contact_number', 'phone_country_code']) {
+    expect([key, typeof data.get(key)]).toEqual([key, 'string']);
+  }
+  for (const key of ['expires_in', 'expires_at']) expect(Number.isInteger(data.get(key))).toBe(true);
+  const address = data.get('current_address');
+  if (address === null) return;
+  expect([...(address as JsonObject).keys()]).toEqual(['ref', 'address_1', 'door_number', 'lat', 'lng']);
+  for (const key of ['ref', 'address_1', 'lat', 'lng']) expect(typeof (address as JsonObject).get(key)).toBe('string');
+  for (const key of ['lat', 'lng']) expect(Number.isFinite(Number((address as JsonObject).get(key)))).toBe(true);
+}
+
+routes.push(
+  {
+    method: 'POST',
+    path: '/api/auth/web-login',
+    auth: 'none',
+    request: (customer) => ({ path: '/api/auth/web-login', body: { phone: customer.profile.mobile, phone_country_code: customer.profile.phone_country_code } }),
+    // Only the status is looked at: 1 opens the code screen, 2 the terms.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'POST',
+    path: '/api/auth/app-register',
+    auth: 'none',
+    // A new number for each customer: theirs with "21" in front of its last six digits.
+    request: (customer) => ({
+      path: '/api/auth/app-register',
+      body: {
+        name: customer.profile.name,
+        email: `new.${String(customer.profile.email)}`,
+        surname: customer.profile.surname,
+        privacy_policy: true,
+        term_condition: true,
+        phone: `21${String(customer.profile.mobile).slice(-6)}`,
+        phone_country_code: customer.profile.phone_country_code,
+        marketing_trem_conditions: false,
+      },
+    }),
+    // Only the status is looked at.
+    record: { raw: () => undefined },
+  },
+  {
+    method: 'GET',
+    path: '/api/auth/autologin/:code',
+    auth: 'none',
+    // A code sent to the customer's number just before the call.
+    request: (customer, service) => {
+      if (!service) return { path: '/api/auth/autologin/0000' };
+      const { code } = smsCodes(service.state).send(String(customer.profile.ref), String(customer.profile.phone_country_code), String(customer.profile.mobile));
+      return { path: `/api/auth/autologin/${encodeURIComponent(code)}` };
+    },
+    record: { raw: checkLoginData },
+  },
+);
 
 // ---------------------------------------------------------------- comparing what was sent with what was read
 
@@ -315,7 +689,7 @@ describe('replies of the fake service', () => {
 
   async function call(row: RouteRow, customer: CustomerFixture): Promise<JsonObject> {
     service.reset();
-    const request = row.request ? row.request(customer)! : { path: row.path };
+    const request = row.request ? row.request(customer, service)! : { path: row.path };
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (row.auth !== 'none') headers.Authorization = `Bearer ${service.auth.issue(String(customer.profile.ref)).token}`;
     const body = request.body === undefined ? undefined : JSON.stringify(request.body);
@@ -337,9 +711,11 @@ describe('replies of the fake service', () => {
 
   test.each(cases)('%s for %s', async (_route, _customer, row, customer) => {
     const reply = await call(row, customer);
-    expect({ status: reply.get('status'), message: reply.get('message') }).toEqual({ status: 1, message: expect.any(String) });
-    expect(isSuccessReply(reply)).toBe(true);
-    expect(typeof reply.get('message_debug')).toBe('string');
+    if (row.envelope !== false) {
+      expect({ status: reply.get('status'), message: reply.get('message') }).toEqual({ status: 1, message: expect.any(String) });
+      expect(isSuccessReply(reply)).toBe(true);
+      expect(typeof reply.get('message_debug')).toBe('string');
+    }
     if ('raw' in row.record) row.record.raw(reply);
     else expect(readFaults(row.record.read, reply)).toEqual([]);
   });

@@ -28,7 +28,7 @@ function readFixture(): InProgressFixture {
 }
 
 /** The run's rewards; on first use after a reset the fixture's live orders are placed too. */
-function rewards(state: State): Rewards {
+export function rewards(state: State): Rewards {
   return state.scoped('ordersInProgress', () => {
     const fixture = readFixture();
     const unseen = new Map<string, number>();

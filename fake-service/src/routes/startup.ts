@@ -1,6 +1,7 @@
 import { envelope, failure, ok, type JsonObject } from '../envelope';
 import { distanceMetres, parsePosition } from '../geo';
 import type { Route } from '../router';
+import { checkAppStatus } from '../smsCodes';
 
 /** Addresses further than this from the device are not offered at start-up. */
 export const LAUNCH_ADDRESS_RADIUS_M = 2000;
@@ -17,9 +18,9 @@ export const routes: Route[] = [
   {
     method: 'GET',
     path: '/api/app/checkApp',
-    // Status 1. The reply with status 3, on which the sign-up screen offers to skip, is one a test
-    // asks for through a fault with that envelope.
-    handle: () => envelope(1, 'App is up to date.', {}),
+    // Status 1, or 3 (on which the sign-up screen offers to skip) when the control surface chose it.
+    handle: ({ state }) =>
+      checkAppStatus(state).status === 3 ? envelope(3, 'You may skip the sign-up.', {}) : envelope(1, 'App is up to date.', {}),
   },
   {
     // The customer's addresses near the device, nearest first. The splash sends the position as

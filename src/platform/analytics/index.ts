@@ -1,5 +1,7 @@
-// The two analytics services: the app's event analytics and the app-events service. No service is
-// reached from here yet: both record what they are given (see recorder.ts).
+// The two analytics services: the app's event analytics and the app-events service. Their client
+// libraries need a project of each service (keys and native configuration files) that this app does
+// not have, so no service is reached: both loggers record what they are given (see recorder.ts), and
+// the app-events logger, like that service, takes no null parameters.
 import { recordingLogger } from './recorder';
 import type { AnalyticsLogger } from './types';
 
@@ -9,4 +11,4 @@ export { clearRecordedEvents, recordedEvents } from './recorder';
 /** Event analytics. */
 export const analytics: AnalyticsLogger = recordingLogger('analytics');
 /** App events. */
-export const appEvents: AnalyticsLogger = recordingLogger('appEvents');
+export const appEvents: AnalyticsLogger = recordingLogger('appEvents', { dropNulls: true });

@@ -25,3 +25,16 @@ export const POSITION_TIME_LIMIT_MS = 20000;
 export class LocationError extends Error {
   name = 'LocationError';
 }
+
+/** One address that reverse geocoding found at a position, with the fields the app reads. */
+export interface ReverseGeocodedAddress {
+  thoroughfare: string | null;
+  subLocality: string | null;
+  locality: string | null;
+  countryName: string | null;
+}
+
+/** Turns a position into the addresses there, nearest first; an empty list when none is known. */
+export interface ReverseGeocoder {
+  reverseGeocode(latitude: number, longitude: number): Promise<ReverseGeocodedAddress[]>;
+}

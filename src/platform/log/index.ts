@@ -8,7 +8,7 @@ import { encodeJson, JsonDouble, type Encodable } from '../../model/core/json';
 
 const MASK = '***';
 
-/** Keys whose values are secrets or personal numbers, in JSON text, query strings and "key: value" text. */
+/** Keys whose values are secrets, in JSON text, query strings, records' text form and "key: value" text. */
 const SECRET_KEYS = [
   'access_token',
   'accessToken',
@@ -20,21 +20,39 @@ const SECRET_KEYS = [
   'push_token',
   'client_token',
   'clientToken',
+  'braintree_token',
+  'braintreeToken',
   'nonce',
   'payment_method_nonce',
+  'paymentMethodNonce',
   'payment_token',
   'paymentToken',
-  'paymentMethodNonce',
+  'payment_customer_id',
+  'paymentCustomerId',
   'code',
   'sms_code',
   'otp',
   'verification_code',
   'password',
+];
+
+/** Keys whose values are phone numbers. */
+const PHONE_KEYS = [
   'phone',
+  'phone_number',
+  'phoneNumber',
+  'notification_phone',
+  'notificationPhone',
+  'phone_combined',
+  'phoneCombined',
   'mobile',
   'contact_number',
+  'contactNumber',
 ];
-const KEYS = SECRET_KEYS.join('|');
+
+// Keys are matched as written on the wire and in records (case matters), and only as whole keys:
+// "Token=> " is a label, "phone_country_code" is not "code".
+const KEYS = [...SECRET_KEYS, ...PHONE_KEYS].join('|');
 
 /** Path segments that carry a secret: the segment after them is masked ("/api/auth/autologin/<code>"). */
 const SECRET_PATH_PREFIXES = ['autologin'];
@@ -43,28 +61,43 @@ const RULES: [RegExp, string | ((...m: string[]) => string)][] = [
   // Authorization header values.
   [/\b(Bearer)\s+(?!null\b)[^\s"',;}]+/gi, `$1 ${MASK}`],
   // JSON members: "key": "text" and "key": 123.
-  [new RegExp(`("(?:${KEYS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi'), `$1"${MASK}"`],
-  [new RegExp(`("(?:${KEYS})"\\s*:\\s*)-?\\d[\\d.eE+-]*`, 'gi'), `$1"${MASK}"`],
+  [new RegExp(`("(?:${KEYS})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'g'), `$1"${MASK}"`],
+  [new RegExp(`("(?:${KEYS})"\\s*:\\s*)-?\\d[\\d.eE+-]*`, 'g'), `$1"${MASK}"`],
   // Query parameters, form fields and records' text form ("Name {key=value, ...}"): key=value.
-  [new RegExp(`([?&;{\\s]|^)((?:${KEYS})=)[^&#,}\\s]*`, 'gi'), `$1$2${MASK}`],
+  [new RegExp(`([?&;{,\\s]|^)((?:${KEYS})=)(?!>)[^&#,}\\s]*`, 'g'), `$1$2${MASK}`],
   // Map-like text: key: value (as objects print in some error texts).
-  [new RegExp(`(\\b(?:${KEYS})\\s*:\\s*)(?!")[^\\s,}&]+`, 'gi'), `$1${MASK}`],
+  [new RegExp(`((?:^|[^\\w"])(?:${KEYS})\\s*:\\s*)(?!["{\\[])[^\\s,}&]+`, 'g'), `$1${MASK}`],
   // Secret path segments.
-  [new RegExp(`(/(?:${SECRET_PATH_PREFIXES.join('|')})/)[^/?#\\s"]+`, 'gi'), `$1${MASK}`],
-  // Phone numbers in international form, and any free-standing run of nine or more digits (national
-  // phone numbers; long timestamps are masked too, which costs nothing): keep the last two digits.
-  [/(?<![\w.])\+\d[\d ]{5,17}\d(?![\w.])/g, (m) => maskDigits(m)],
-  [/(?<![\w.+])\d{9,}(?![\w.])/g, (m) => maskDigits(m)],
+  [new RegExp(`(/(?:${SECRET_PATH_PREFIXES.join('|')})/)[^/?#\\s"]+`, 'g'), `$1${MASK}`],
+  // Phone numbers in international form, wherever they stand: keep the last two digits. Other
+  // digits (order numbers, references, timestamps, positions) stay as they are.
+  [/(?<![\w.+])\+\d[\d ]{5,17}\d(?![\w.])/g, (m) => maskDigits(m)],
 ];
 
 function maskDigits(m: string): string {
   const digits = m.replace(/\D/g, '');
-  return `${m.startsWith('+') ? '+' : ''}${'*'.repeat(Math.max(0, digits.length - 2))}${digits.slice(-2)}`;
+  return `+${'*'.repeat(Math.max(0, digits.length - 2))}${digits.slice(-2)}`;
+}
+
+/** Secret values this run has handled (the session token, the device token): masked wherever they appear. */
+const secretValues: string[] = [];
+const MAX_SECRET_VALUES = 16;
+const MIN_SECRET_LENGTH = 8;
+
+/**
+ * Remembers a secret so that no line shows it, whatever key it travels under or none. Short values
+ * are left out: they would mask ordinary text.
+ */
+export function rememberSecret(value: string | null | undefined): void {
+  if (!value || value.length < MIN_SECRET_LENGTH || secretValues.includes(value)) return;
+  secretValues.push(value);
+  if (secretValues.length > MAX_SECRET_VALUES) secretValues.shift();
 }
 
 /** The text with every secret the rules know masked. */
 export function redact(text: string): string {
   let out = text;
+  for (const v of secretValues) if (out.includes(v)) out = out.split(v).join(MASK);
   for (const [re, by] of RULES) out = out.replace(re, by as string);
   return out;
 }

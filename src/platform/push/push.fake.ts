@@ -54,6 +54,11 @@ export function resetFakePush(): void {
   deviceToken = FAKE_DEVICE_TOKEN;
 }
 
+/** How many settings listeners are registered. */
+export function settingsListenerCount(): number {
+  return settingsListeners.size;
+}
+
 export function isConfigured(): boolean {
   return callbacks !== null;
 }

@@ -33,6 +33,8 @@ function settingsOf(p: Notifications.NotificationPermissionsStatus): PushSetting
 
 const settingsListeners = new Set<(s: PushSettings) => void>();
 let subscriptions: { remove(): void }[] = [];
+/** The notification that launched the app is handed over once per run, not at every set-up. */
+let launchHandled = false;
 
 export const push: PushService = {
   async getToken() {
@@ -59,6 +61,8 @@ export const push: PushService = {
       }),
       Notifications.addNotificationResponseReceivedListener((r) => callbacks.onResume(toMessage(r.notification))),
     ];
+    if (launchHandled) return;
+    launchHandled = true;
     const launched = Notifications.getLastNotificationResponse();
     if (launched) callbacks.onLaunch(toMessage(launched.notification));
   },

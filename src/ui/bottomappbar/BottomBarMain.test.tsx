@@ -4,14 +4,15 @@ import { AppState } from 'react-native';
 import { AppRoot } from '../../platform/AppRoot';
 import { navigator } from '../../platform/navigator';
 import { setMockInitialValues } from '../../platform/prefs';
-import { isConfigured, resetFakePush } from '../../platform/push/push.fake';
+import { isConfigured, resetFakePush, settingsListenerCount } from '../../platform/push/push.fake';
 import { getCurrentToast, cancelToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { DeliveryControllerV2 } from '../restaurant/DeliveryControllerV2';
 import { ExploreController } from '../restaurant/ExploreController';
 import { PickUpController } from '../restaurant/PickUpController';
 import { BottomBarMain, IN_PROGRESS_PATH, SWIPE_TOAST, TOKEN_VALID_PATH } from './BottomBarMain';
-import { answerRequests } from './shellTestSupport';
+import { answerRequests, toJson } from './shellTestSupport';
+import type { JsonObject } from '../../model/core/json';
 import { TabItem } from './TabItem';
 import { PlaceholderPage } from '../../Utils/Widgets/PlaceholderPage';
 
@@ -85,7 +86,9 @@ describe('opening', () => {
     answerRequests();
     await openShell();
     expect(PickUpController.isPickupCalled).toBe(true);
-    expect(DeliveryControllerV2.isDeliveryCalled).toBe(false);
+    // the delivery tab sets its own flag at its set-up, off stage too, and clears it after a listing
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(true);
+    expect(ExploreController.isExploreCalled).toBe(false);
     expect(screen.getByTestId('tab-pickup')).toBeVisible();
     // the other tabs stay built, off stage
     expect(screen.queryByTestId('tab-delivery')).toBeNull();
@@ -396,4 +399,90 @@ describe('a new configuration', () => {
     view.rerender(<BottomBarMain skipIntro={false} />);
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
   });
+});
+
+describe('a shell opened after a login', () => {
+  test.each([
+    [{ newLogin: '1' }, TabItem.delivery],
+    [{}, TabItem.account],
+  ])('with %p shows %s without another build being asked for', async (stored, tab) => {
+    setMockInitialValues(stored);
+    answerRequests();
+    BottomBarMain.currentTab = TabItem.account;
+    render(<AppRoot home={<PlaceholderPage title="Code" testID="code-page" />} />);
+    await screen.findByText('Code');
+    await act(async () => {
+      void navigator.pushAndRemoveAll(<BottomBarMain />);
+    });
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(BottomBarMain.currentTab).toBe(tab);
+    expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+    // the delivery tab sets its own flag at its set-up, whatever tab is current
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(true);
+  });
+});
+
+describe('a shell replaced by a new one', () => {
+  test.each([TabItem.delivery, TabItem.explore, TabItem.pickup])('the new shell keeps the %s flag the old one cleans up after', async (tab) => {
+    BottomBarMain.currentTab = tab;
+    answerRequests();
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    // going home from a pushed page: a new shell in place of every page, the old one included
+    act(() => void navigator.pushAndRemoveAll(<BottomBarMain />));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.getAllByTestId('bottom-bar-main')).toHaveLength(1);
+    expect({
+      delivery: DeliveryControllerV2.isDeliveryCalled,
+      explore: ExploreController.isExploreCalled,
+      pickup: PickUpController.isPickupCalled,
+      // the new delivery tab sets its own flag at its set-up, whatever tab is current
+    }).toEqual({ delivery: true, explore: tab === TabItem.explore, pickup: tab === TabItem.pickup });
+  });
+
+  test('the old shell takes its push settings listener with it', async () => {
+    answerRequests();
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(settingsListenerCount()).toBe(1);
+    act(() => void navigator.pushAndRemoveAll(<BottomBarMain />));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(settingsListenerCount()).toBe(1);
+    expect(isConfigured()).toBe(true);
+  });
+
+  test('a shell closed with no newer one resets the flags', async () => {
+    answerRequests();
+    const view = render(<AppRoot home={<BottomBarMain skipIntro={false} />} />);
+    await screen.findByTestId('bottom-bar-main');
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(true);
+    view.unmount();
+    expect(DeliveryControllerV2.isDeliveryCalled).toBe(false);
+  });
+});
+
+test('a reply without orders to a poll sent before a return leaves the schedule of the return running', async () => {
+  const api = answerRequests();
+  const held: (() => void)[] = [];
+  api.spy.mockImplementation(async (url, callback) => {
+    api.sent.push({ url, path: url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0], data: null, method: 0 });
+    if (!url.endsWith(IN_PROGRESS_PATH)) return;
+    await new Promise<void>((release) => held.push(release));
+    callback(toJson(noOrders) as JsonObject);
+  });
+  await openShell();
+  await act(() => jest.advanceTimersByTimeAsync(10_000));
+  expect(api.count(IN_PROGRESS_PATH)).toBe(1);
+  act(() => void navigator.push(<PlaceholderPage title="Over" testID="over" />));
+  await screen.findByTestId('over');
+  act(() => navigator.pop());
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  // the first poll answers only now, after the return started its schedule
+  await act(async () => held.shift()!());
+  await act(() => jest.advanceTimersByTimeAsync(119_000));
+  expect(api.count(IN_PROGRESS_PATH)).toBe(2);
+  // that schedule's own reply without orders does cancel it
+  await act(async () => held.shift()!());
+  await act(() => jest.advanceTimersByTimeAsync(600_000));
+  expect(api.count(IN_PROGRESS_PATH)).toBe(2);
 });

@@ -43,7 +43,14 @@ export interface BottomBarMainProps {
 /** The reward-claim screen opens once per credit the service reports, across shells. */
 const rewardGate = new RewardGate();
 
-function applyFlags(flags: Omit<TabFlags, 'comingFrom'> & { comingFrom?: string }): void {
+/**
+ * The shell that set the tab flags last. A shell replaced by a newer one cleans up after the newer
+ * one has set them up: its clean-up then leaves them to the newer shell.
+ */
+let flagsOwner: BottomBarMainState | null = null;
+
+function applyFlags(owner: BottomBarMainState, flags: Omit<TabFlags, 'comingFrom'> & { comingFrom?: string }): void {
+  flagsOwner = owner;
   DeliveryControllerV2.isDeliveryCalled = flags.isDeliveryCalled;
   ExploreController.isExploreCalled = flags.isExploreCalled;
   PickUpController.isPickupCalled = flags.isPickupCalled;
@@ -71,9 +78,10 @@ export class BottomBarMainState {
   private mounted = false;
   private openingOrder = false;
   private lastProps: BottomBarMainProps;
-  private readonly pollTimer = new OrderPollSchedule(() => this.getPendingOrdersData());
+  private readonly pollTimer = new OrderPollSchedule((run) => this.getPendingOrdersData(run));
   private readonly tokenCheckTimer = new OneShot();
   private appStateSub: { remove(): void } | null = null;
+  private stopPush: (() => void) | null = null;
   private lastAppState: AppStateStatus | null = null;
 
   /** The part of the set-up that comes before the first build: the tabs see their flags then. */
@@ -84,7 +92,7 @@ export class BottomBarMainState {
     this.lastProps = props;
     BottomBarMain.isLoadingFirstTime = true;
     const flags = setUpFlagsForTab(BottomBarMain.currentTab);
-    if (flags) applyFlags(flags);
+    if (flags) applyFlags(this, flags);
     this.isBarHidden = CommonApiCalls.access_token !== null;
   }
 
@@ -102,22 +110,28 @@ export class BottomBarMainState {
     log('call orders url first time');
     this.pollTimer.start();
     if (CommonApiCalls.access_token !== null) {
-      setFirebaseMessagingService();
+      this.stopPush = setFirebaseMessagingService();
       this.showBarAndCheckToken();
     }
+    if (this.skipIntro === undefined) this.checkNewLogin(true);
     this.lastAppState = AppState.currentState;
     this.appStateSub = AppState.addEventListener('change', (next) => this.didChangeAppLifecycleState(next));
   }
 
   dispose(): void {
     this.mounted = false;
-    ExploreController.isExploreCalled = false;
-    DeliveryControllerV2.isDeliveryCalled = false;
-    PickUpController.isPickupCalled = false;
+    if (flagsOwner === this || flagsOwner === null) {
+      flagsOwner = null;
+      ExploreController.isExploreCalled = false;
+      DeliveryControllerV2.isDeliveryCalled = false;
+      PickUpController.isPickupCalled = false;
+    }
     this.tokenCheckTimer.cancel();
     this.pollTimer.cancel();
     this.appStateSub?.remove();
     this.appStateSub = null;
+    this.stopPush?.();
+    this.stopPush = null;
   }
 
   /** After every build: a build clears the first-time flag; new properties are a new configuration. */
@@ -130,9 +144,23 @@ export class BottomBarMainState {
 
   /** A login selects the delivery tab, shown at the next build. */
   private didUpdateWidget(): void {
+    this.checkNewLogin(false);
+  }
+
+  /**
+   * Selects the delivery tab when a login left "newLogin". A shell opened after a login is a new
+   * page, never handed a new configuration, so its set-up checks too, and shows the tab at once.
+   */
+  private checkNewLogin(showNow: boolean): void {
     Prefs.getInstance().then(
       (prefs) => {
-        if (prefs.getString('newLogin') !== null) BottomBarMain.currentTab = TabItem.delivery;
+        if (prefs.getString('newLogin') === null) return;
+        const changed = BottomBarMain.currentTab !== TabItem.delivery;
+        BottomBarMain.currentTab = TabItem.delivery;
+        if (showNow && changed && this.mounted) {
+          applyFlags(this, flagsForTab(TabItem.delivery));
+          this.redraw();
+        }
       },
       (e: unknown) => log('preferences not readable', String(e)),
     );
@@ -163,14 +191,14 @@ export class BottomBarMainState {
   /** The user came back to the shell from a page above it. */
   didPopNext(): void {
     this.pollTimer.restartPeriodic();
-    applyFlags(flagsForTab(BottomBarMain.currentTab));
+    applyFlags(this, flagsForTab(BottomBarMain.currentTab));
     this.redraw();
   }
 
   selectTab(tab: TabItem): void {
     if (tab === BottomBarMain.currentTab) return;
     try {
-      applyFlags(flagsForTab(tab));
+      applyFlags(this, flagsForTab(tab));
       BottomBarMain.currentTab = tab;
       this.redraw();
     } catch (e) {
@@ -178,12 +206,13 @@ export class BottomBarMainState {
     }
   }
 
-  private getPendingOrdersData(): void {
+  private getPendingOrdersData(run: number): void {
     if (CommonApiCalls.access_token === null) return;
-    void CommonApiCalls.callAPI(API_HOST + IN_PROGRESS_PATH, (reply) => this.getResponse(reply), null, 0, null);
+    void CommonApiCalls.callAPI(API_HOST + IN_PROGRESS_PATH, (reply) => this.getResponse(reply, run), null, 0, null);
   }
 
-  private getResponse(reply: JsonObject | null): void {
+  /** `run`: the poll schedule the request was sent by; only its own schedule is cancelled. */
+  private getResponse(reply: JsonObject | null, run: number): void {
     // A reply that comes after the shell has gone changes nothing.
     if (!this.mounted || !isSuccessEnvelope(reply)) return;
     // A reply that its record cannot be read from fails here; the request entry then calls back with null.
@@ -192,7 +221,7 @@ export class BottomBarMainState {
     const data = record.data;
     const outcome = inProgressOutcome<OrdersTemp>(data && { items: data.items ? [...data.items] : undefined, creditAdded: data.creditAdded });
     if (outcome.kind === 'noOrders') {
-      this.pollTimer.cancel();
+      this.pollTimer.cancelRun(run);
     } else {
       this.activeOrders = outcome.orders;
       this.redraw();

@@ -85,3 +85,20 @@ test('the token is never logged whole', () => {
   expect(maskToken('abcdefgh')).toBe('***efgh');
   expect(maskToken('abc')).toBe('***');
 });
+
+test("a set-up's clean-up removes its settings listener; the message callbacks stay until the next set-up", async () => {
+  const settingsLines = (lines: string[]) => lines.filter((l) => l.startsWith('Settings registered: '));
+  const first = deps(null);
+  const stop = setFirebaseMessagingService(first.d);
+  await flush();
+  stop();
+  injectMessage({ title: 'Still', body: 'shown' });
+  await flush();
+  expect(shownNotifications.map((n) => n.title)).toEqual(['Still']);
+
+  const second = deps(null);
+  setFirebaseMessagingService(second.d);
+  await flush();
+  expect(settingsLines(first.lines)).toHaveLength(1);
+  expect(settingsLines(second.lines)).toHaveLength(1);
+});

@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { API_HOST } from '../../config';
 import type { JsonObject } from '../../model/core/json';
 import { localNotifications as deviceNotifications } from '../../platform/push/localNotifications';
-import { log as appLog } from '../../platform/log';
+import { log as appLog, rememberSecret } from '../../platform/log';
 import { Prefs } from '../../platform/prefs';
 import { push as devicePush } from '../../platform/push/push';
 import type { LocalNotifications, PushMessage, PushService } from '../../platform/push/types';
@@ -67,11 +67,16 @@ export function getFcmTokenResponse(reply: JsonObject | null, deps: Pick<PushSet
   }
 }
 
-/** The whole set-up: token registration, permission, settings log and message callbacks. */
-export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps()): void {
+/**
+ * The whole set-up: token registration, permission, settings log and message callbacks. Returns the
+ * shell's clean-up: it removes the settings listener; the message callbacks stay for the life of the
+ * app, until the next set-up replaces them.
+ */
+export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps()): () => void {
   const { push, log } = deps;
   push.getToken().then(
     (token) => {
+      rememberSecret(token);
       log('Token=> ' + maskToken(token));
       deps.post(API_HOST + PUSH_TOKEN_PATH, (reply) => getFcmTokenResponse(reply, deps), registrationBody(token, deps.os)).catch(
         (e: unknown) => log('token not stored', String(e)),
@@ -80,7 +85,7 @@ export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps())
     (e: unknown) => log('no push token', String(e)),
   );
   push.requestPermission().catch((e: unknown) => log('push permission not asked', String(e)));
-  push.onSettingsRegistered((settings) => log('Settings registered: ', settings));
+  const stopSettings = push.onSettingsRegistered((settings) => log('Settings registered: ', settings));
   push.configure({
     onMessage: (message) => {
       log('onMessage: ', message);
@@ -89,4 +94,5 @@ export function setFirebaseMessagingService(deps: PushSetupDeps = defaultDeps())
     onLaunch: (message) => log('onLaunch: ', message),
     onResume: (message) => log('onResume: ', message),
   });
+  return stopSettings;
 }

@@ -28,6 +28,21 @@ describe('tab flags', () => {
 });
 
 describe('orders-in-progress poll schedule', () => {
+  test('a reply cancels the schedule of its own poll only', () => {
+    const runs: number[] = [];
+    const s = new OrderPollSchedule((run) => runs.push(run));
+    s.start();
+    jest.advanceTimersByTime(FIRST_POLL_MS);
+    // the user returns while the first poll is under way
+    s.restartPeriodic();
+    s.cancelRun(runs[0]);
+    expect(s.pending).toBe(true);
+    jest.advanceTimersByTime(POLL_PERIOD_MS);
+    expect(runs).toHaveLength(2);
+    s.cancelRun(runs[1]);
+    expect(s.pending).toBe(false);
+  });
+
   test('one poll 10 s after the start, then nothing', () => {
     const poll = jest.fn();
     const s = new OrderPollSchedule(poll);

@@ -67,9 +67,12 @@ export const TOKEN_CHECK_DELAY_MS = 800;
 export class OrderPollSchedule {
   private handle: TimerHandle | null = null;
   private periodic = false;
+  /** Which schedule is running: every start and every return begins a new one. */
+  private run = 0;
 
+  /** `poll` is told the schedule it belongs to, which a reply hands back to `cancelRun`. */
   constructor(
-    private readonly poll: () => void,
+    private readonly poll: (run: number) => void,
     private readonly timers: Timers = systemTimers,
   ) {}
 
@@ -77,9 +80,10 @@ export class OrderPollSchedule {
   start(): void {
     this.cancel();
     this.periodic = false;
+    const run = ++this.run;
     this.handle = this.timers.setTimeout(() => {
       this.handle = null;
-      this.poll();
+      this.poll(run);
     }, FIRST_POLL_MS);
   }
 
@@ -87,7 +91,16 @@ export class OrderPollSchedule {
   restartPeriodic(): void {
     this.cancel();
     this.periodic = true;
-    this.handle = this.timers.setInterval(() => this.poll(), POLL_PERIOD_MS);
+    const run = ++this.run;
+    this.handle = this.timers.setInterval(() => this.poll(run), POLL_PERIOD_MS);
+  }
+
+  /**
+   * A reply without orders: cancels the schedule its poll belonged to, and leaves a newer one (a
+   * return while the poll was under way) running.
+   */
+  cancelRun(run: number): void {
+    if (run === this.run) this.cancel();
   }
 
   cancel(): void {

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { encodeEnvelope, PREFIX } from '../src/platform/prefs/format';
+import { loggedInPrefs, seedPrefs } from './session';
+import { startApp, type AppRun } from './support';
+
+const HOME = { latitude: 35.9122, longitude: 14.5039 };
+const CREDIT = '/api/app/credits/user-credit';
+
+/** Opens the app logged in as the first test customer, with the profile's contact values stored too. */
+async function openAccountTab(run: AppRun) {
+  const token = await run.service.control.token();
+  const c = token.customer as Record<string, string>;
+  await seedPrefs(run.context, {
+    ...loggedInPrefs(token),
+    [PREFIX + 'email']: encodeEnvelope('s', c.email),
+    [PREFIX + 'phone_country_code']: encodeEnvelope('s', c.phone_country_code),
+    [PREFIX + 'mobile']: encodeEnvelope('s', c.mobile),
+    [PREFIX + 'currentOrder']: encodeEnvelope('s', '{"saved":"basket"}'),
+  });
+  await run.open();
+  await run.page.getByTestId('tab-bar-account').click();
+  const tab = run.page.getByTestId('tab-account');
+  await tab.getByText('Maria Borg').waitFor({ timeout: 20_000 });
+  return { token, tab };
+}
+
+test('the account tab shows the credit; a voucher raises it and shows the claim page', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { tab } = await openAccountTab(run);
+    await tab.getByText('+356 79123456').waitFor();
+    await tab.getByText('Credit: 5€').waitFor();
+    await tab.getByText('40%').waitFor();
+    await run.shot('account-tab');
+
+    await tab.getByText('Credits', { exact: true }).click();
+    const credits = run.page.getByTestId('redeems');
+    await credits.getByText('You have', { exact: false }).waitFor();
+    await credits.getByTestId('redeems-voucher').fill('NOPE');
+    await credits.getByText('SUBMIT').click();
+    await run.page.getByTestId('toast').getByText('This voucher code is not valid.').waitFor();
+    await credits.getByTestId('redeems-voucher').fill('WELCOME5');
+    await credits.getByText('SUBMIT').click();
+
+    const claim = run.page.getByTestId('gift-claim');
+    await claim.getByText('Congratulations').waitFor();
+    await claim.getByText('Your account is increased by € 5').waitFor();
+    await run.shot('voucher-claim');
+    await claim.getByText('Great, Got it').click();
+    await claim.waitFor({ state: 'detached' });
+    await tab.getByText('Credit: 10€').waitFor();
+    assert.deepEqual(run.errors, []);
+  } finally {
+    await run.close();
+  }
+});
+
+test('a failed credit request says so; the tab keeps its figures', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    await run.service.control.fault({ match: { method: 'GET', path: CREDIT }, status: 500, times: 1 });
+    const { tab } = await openAccountTab(run);
+    await run.page.getByTestId('toast').getByText('Unable to get data, please try later').waitFor();
+    assert.equal(await tab.getByTestId('account-credit').count(), 0);
+  } finally {
+    await run.close();
+  }
+});
+
+test('payments: a card added through the stand-in form joins the list highlighted; a failed list says so', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { tab } = await openAccountTab(run);
+    await tab.getByText('Payments', { exact: true }).click();
+    const payments = run.page.getByTestId('payments');
+    await payments.getByText('Credits : 5€').waitFor();
+    await payments.getByText('•••• •••• •••• 4242').waitFor();
+    await payments.getByTestId('payment-row-3').click();
+    assert.equal(await payments.getByTestId('payment-row-highlighted').count(), 1);
+
+    await payments.getByText('Add New Payment Option').click();
+    const form = run.page.getByTestId('card-form');
+    await form.getByTestId('card-number').fill('4111 1111 1111 1111');
+    await form.getByTestId('card-expiry').fill('12/40');
+    await form.getByTestId('card-cvv').fill('12');
+    await form.getByTestId('card-submit').click();
+    await form.getByText('Please enter the security code.').waitFor();
+    await form.getByTestId('card-cvv').fill('123');
+    await run.shot('card-form');
+    await form.getByTestId('card-submit').click();
+    await form.waitFor({ state: 'detached' });
+    await payments.getByText('•••• •••• •••• 1111').waitFor();
+    // The first row is highlighted after an add.
+    assert.equal(await payments.getByTestId('payment-row-0').getByTestId('payment-row-highlighted').count(), 1);
+    // The card number went to the tokenizer only, and the request log holds none of it.
+    const log = JSON.stringify(await run.service.control.requests({}));
+    assert.equal(log.includes('4111'), false);
+    await run.shot('payments-after-add');
+
+    // A declined card: the service's message, and the list as it was.
+    await payments.getByText('Add New Payment Option').click();
+    await form.getByTestId('card-number').fill('4000 1111 1111 1115');
+    await form.getByTestId('card-expiry').fill('01/41');
+    await form.getByTestId('card-cvv').fill('321');
+    await form.getByTestId('card-submit').click();
+    await run.page.getByTestId('toast').getByText('Could not create payment method.').waitFor();
+    assert.equal(await payments.getByText('•••• •••• •••• 1115').count(), 0);
+
+    await payments.getByTestId('payments-back').click();
+    await run.service.control.fault({ match: { method: 'GET', path: '/api/app/customers/payment-options' }, body: { status: 0, message: 'Payments are unavailable' }, times: 1 });
+    await tab.getByText('Payments', { exact: true }).click();
+    await run.page.getByTestId('toast').getByText('Payments are unavailable').waitFor();
+    assert.deepEqual(run.errors, []);
+  } finally {
+    await run.close();
+  }
+});
+
+test('log-out from the settings lands on the sign-up screen with an empty store', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { tab } = await openAccountTab(run);
+    await tab.getByText('Settings', { exact: true }).click();
+    const settings = run.page.getByTestId('settings');
+    await settings.getByText('Logout').click();
+    await run.page.getByText('Are you sure you want to Logout?').waitFor();
+    await run.page.getByText('Yes', { exact: true }).click();
+    await run.page.getByTestId('initial-sign-up-screen').waitFor();
+    await run.page.waitForFunction((prefix) => Object.keys(localStorage).every((k) => !k.startsWith(prefix)), PREFIX);
+    // No way back: the browser's back stays on the sign-up screen.
+    await run.page.goBack().catch(() => undefined);
+    await run.page.getByTestId('initial-sign-up-screen').waitFor();
+    assert.equal(await run.page.getByTestId('tab-account').count(), 0);
+  } finally {
+    await run.close();
+  }
+});

@@ -1,0 +1,196 @@
+// The map in the browser: Leaflet through react-leaflet. Tiles come from EXPO_PUBLIC_MAP_TILE_URL;
+// without one the map is a plain grey area on which markers, camera, bounds and taps keep their
+// true Mercator places, as on a device. Loaded on demand by MapView.web.tsx, so that only screens
+// with a map carry Leaflet.
+
+import 'leaflet/dist/leaflet.css';
+
+import { Asset } from 'expo-asset';
+import L from 'leaflet';
+import { useEffect, useMemo, useState } from 'react';
+import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMapEvents } from 'react-leaflet';
+
+import { centreForTarget, NO_PADDING, targetForCentre } from './geometry';
+import { useLatest } from './latest';
+import type { CameraPosition, LatLng, MapController, MapMarker, MapPadding, MapViewProps } from './types';
+
+const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
+const GREY_BACKGROUND = '#e4e4e4';
+const DEFAULT_MOVE_MS = 500;
+
+function escapeAttr(s: string): string {
+  return s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
+function cameraOf(map: L.Map, padding: MapPadding): CameraPosition {
+  const c = map.getCenter();
+  const zoom = map.getZoom();
+  return { target: targetForCentre({ latitude: c.lat, longitude: c.lng }, zoom, padding), zoom, bearing: 0, tilt: 0 };
+}
+
+/** Resolves on the map's next move end, or after `ms` when the map does not move at all. */
+function moveEnd(map: L.Map, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      map.off('moveend', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms + 250);
+    map.once('moveend', done);
+  });
+}
+
+function makeController(map: L.Map, padding: () => MapPadding): MapController {
+  return {
+    animateCamera(camera, durationMs = DEFAULT_MOVE_MS) {
+      const centre = centreForTarget(camera.target, camera.zoom, padding());
+      const ended = moveEnd(map, durationMs);
+      map.flyTo([centre.latitude, centre.longitude], camera.zoom, { duration: durationMs / 1000 });
+      return ended;
+    },
+    fitBounds(bounds, border = 0, animated = true) {
+      const p = padding();
+      const ended = moveEnd(map, animated ? DEFAULT_MOVE_MS : 0);
+      map.fitBounds(
+        [
+          [bounds.southWest.latitude, bounds.southWest.longitude],
+          [bounds.northEast.latitude, bounds.northEast.longitude],
+        ],
+        { paddingTopLeft: [p.left + border, p.top + border], paddingBottomRight: [p.right + border, p.bottom + border], animate: animated },
+      );
+      return ended;
+    },
+    async getCamera() {
+      return cameraOf(map, padding());
+    },
+    async getVisibleRegion() {
+      const b = map.getBounds();
+      return {
+        southWest: { latitude: b.getSouth(), longitude: b.getWest() },
+        northEast: { latitude: b.getNorth(), longitude: b.getEast() },
+      };
+    },
+  };
+}
+
+function Events({ props, padding }: { props: MapViewProps; padding: React.RefObject<MapPadding> }) {
+  const latest = useLatest(props);
+  const map = useMapEvents({
+    move: () => latest.current.onCameraMove?.(cameraOf(map, padding.current)),
+    moveend: () => latest.current.onCameraIdle?.(cameraOf(map, padding.current)),
+    click: (e) => latest.current.onPress?.({ latitude: e.latlng.lat, longitude: e.latlng.lng }),
+  });
+  useEffect(() => {
+    latest.current.onMapReady?.(makeController(map, () => padding.current));
+  }, [map, padding, latest]);
+  // A map made while hidden (a tab off stage) has no size yet: keep its centre when it gets one.
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => map.invalidateSize({ animate: false }));
+    observer.observe(map.getContainer());
+    return () => observer.disconnect();
+  }, [map]);
+  return null;
+}
+
+function iconOf(marker: MapMarker): L.DivIcon {
+  const testID = escapeAttr(marker.testID ?? `map-marker-${marker.id}`);
+  const anchor = marker.anchor ?? { x: 0.5, y: 1 };
+  const info = marker.infoWindow?.anchor ?? { x: 0.5, y: 0 };
+  let w = 22;
+  let h = 22;
+  let html = `<div data-testid="${testID}" style="width:${w}px;height:${h}px;border-radius:50%;background:#d32f2f;border:2px solid #fff;box-sizing:border-box"></div>`;
+  if (marker.icon) {
+    const asset = Asset.fromModule(marker.icon.source as number);
+    w = marker.icon.width;
+    h = marker.icon.height ?? (asset.width && asset.height ? (w * asset.height) / asset.width : w);
+    html = `<img data-testid="${testID}" alt="" draggable="false" src="${escapeAttr(asset.uri)}" style="display:block;width:${w}px;height:${h}px" />`;
+  }
+  return L.divIcon({
+    html,
+    className: 'app-map-marker',
+    iconSize: [w, h],
+    iconAnchor: [anchor.x * w, anchor.y * h],
+    popupAnchor: [(info.x - anchor.x) * w, (info.y - anchor.y) * h],
+  });
+}
+
+function MarkerOf({ marker }: { marker: MapMarker }) {
+  const icon = useMemo(() => iconOf(marker), [marker]);
+  const info = marker.infoWindow;
+  return (
+    <Marker
+      position={[marker.position.latitude, marker.position.longitude]}
+      icon={icon}
+      zIndexOffset={(marker.zIndex ?? 0) * 1000}
+      eventHandlers={{ click: () => marker.onPress?.() }}
+    >
+      {info ? (
+        <Popup closeButton={false} autoPan>
+          <div
+            data-testid={`map-info-${marker.id}`}
+            role="button"
+            tabIndex={0}
+            style={{ cursor: 'pointer', fontFamily: 'sans-serif', minWidth: 80 }}
+            onClick={() => info.onPress?.()}
+          >
+            <div style={{ fontWeight: 600, fontSize: 14 }}>{info.title}</div>
+            {info.snippet ? <div style={{ fontSize: 12, color: '#555' }}>{info.snippet}</div> : null}
+          </div>
+        </Popup>
+      ) : null}
+    </Marker>
+  );
+}
+
+/** The browser's own position, watched while the map shows it. */
+function UserLocation() {
+  const [here, setHere] = useState<LatLng | null>(null);
+  useEffect(() => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) return;
+    const id = navigator.geolocation.watchPosition(
+      (p) => setHere({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+      () => undefined,
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  }, []);
+  if (!here) return null;
+  return (
+    <CircleMarker
+      center={[here.latitude, here.longitude]}
+      radius={7}
+      pathOptions={{ color: '#fff', weight: 2, fillColor: '#1a73e8', fillOpacity: 1 }}
+      interactive={false}
+    />
+  );
+}
+
+export default function LeafletMap(props: MapViewProps) {
+  const padding = useLatest<MapPadding>(props.padding ?? NO_PADDING);
+  // The camera is the map's own once it is made; only the first one counts.
+  const [start] = useState(() => {
+    const c = props.initialCamera;
+    return { centre: centreForTarget(c.target, c.zoom, props.padding ?? NO_PADDING), zoom: c.zoom };
+  });
+  return (
+    <div data-testid={props.testID} style={{ position: 'absolute', inset: 0, background: GREY_BACKGROUND }}>
+      <MapContainer
+        center={[start.centre.latitude, start.centre.longitude]}
+        zoom={start.zoom}
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={TILE_URL !== ''}
+        style={{ width: '100%', height: '100%', background: GREY_BACKGROUND }}
+      >
+        {TILE_URL ? <TileLayer url={TILE_URL} className={props.grey ? 'app-map-grey' : undefined} /> : null}
+        <Events props={props} padding={padding} />
+        {props.showsUserLocation ? <UserLocation /> : null}
+        {(props.markers ?? []).map((m) => (
+          <MarkerOf key={m.id} marker={m} />
+        ))}
+      </MapContainer>
+      <style>{'.app-map-marker{background:none;border:none}.app-map-grey{filter:grayscale(1)}'}</style>
+    </div>
+  );
+}

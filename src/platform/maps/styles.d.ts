@@ -1,0 +1,2 @@
+// Style sheets that the web bundle takes in as they are.
+declare module '*.css';
