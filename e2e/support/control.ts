@@ -5,6 +5,8 @@ export interface FaultRule {
   status?: number;
   delayMs?: number;
   drop?: boolean;
+  /** The route runs first (what it changes stays changed); the drop or answer then replaces its reply. */
+  afterRoute?: boolean;
   body?: 'empty' | 'non-json' | 'null' | Record<string, unknown>;
   times?: number;
 }
