@@ -21,6 +21,20 @@ jest.mock('../../platform/push/push', () => require('../../platform/push/push.fa
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/push/localNotifications', () => require('../../platform/push/localNotifications.fake'));
 
+// The status page, with a line that shows which order it was opened for.
+jest.mock('../account/orders/OrderStatusControllerV3', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { OrderStatusControllerV3: Page } = jest.requireActual('../account/orders/OrderStatusControllerV3');
+  return {
+    OrderStatusControllerV3: ({ orderRef }: { orderRef?: string }) => (
+      <>
+        <Text testID="order-status-ref">{orderRef ?? ''}</Text>
+        <Page orderRef={orderRef} />
+      </>
+    ),
+  };
+});
+
 const orders = (...refs: string[]) => ({
   status: 1,
   message: 'ok',
