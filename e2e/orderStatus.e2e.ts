@@ -164,3 +164,50 @@ test('history lists the orders; a receipt of an order under way opens its live s
     await run.close();
   }
 });
+
+test('an order placed through the service shows on the shell, and its card opens its status page', { timeout: 120_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { control } = run.service;
+    await run.context.clock.install();
+    const token = await openLoggedIn(run);
+    await run.page.getByTestId('bottom-bar-main').waitFor({ timeout: 20_000 });
+    const res = await fetch(`${run.service.url}/api/app/customers/order`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token.access_token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        restaurant_ref: 'rst-6be302d5',
+        outlet_ref: 'out-a2912765',
+        location_ref: 'loc-sliema',
+        address_ref: 'adr-0001',
+        total: '5.6',
+        notes: '',
+        terms: 'asap',
+        type: 'delivery',
+        notification_email: 'maria.borg@example.com',
+        phone_country_code: '+356',
+        notification_phone: '79123456',
+        device_type: 'mobile',
+        payment_type: 'Cash',
+        payment_ref: 'pay-cash-cus-0001',
+        reservation_time: '00:00',
+        items: [{ ref: 'crs-be1e0823', selectedQuantity: '2', comment: null, discount_ref: null }],
+      }),
+    });
+    const placed = (await res.json()) as { status: number; data: { order: { ref: string; order_number: string } } };
+    assert.equal(placed.status, 1);
+    const { ref, order_number: number } = placed.data.order;
+
+    await run.page.clock.fastForward(10_500);
+    await run.page.getByText(`Active order #${number}`).click();
+    const sentence = run.page.getByTestId('order-status-sentence');
+    await sentence.getByText('Great! Your order has been created').waitFor();
+    await run.page.getByText('Pastizzeria Tal-Belt').first().waitFor();
+    await control.orderStep(ref);
+    await run.page.clock.fastForward(15_000);
+    await sentence.getByText('Almost there! Your order is being prepared').waitFor();
+    assert.deepEqual(run.errors, []);
+  } finally {
+    await run.close();
+  }
+});
