@@ -109,6 +109,11 @@ export class ControlClient {
     await this.call('POST', 'check-app', { status });
   }
 
+  /** The discovery lists hold `restaurants` restaurants (the generated ones, then copies of them) until a reset. */
+  async citySize(restaurants: number): Promise<void> {
+    await this.call('POST', 'city', { restaurants });
+  }
+
   /** Moves a placed order on `by` statuses (1 unless given), or to the status `to`. */
   orderStep(ref: string, move: { by?: number; to?: string; rejectedReason?: string } = {}): Promise<{ ref: string; slug: string; step: number }> {
     return this.call('POST', 'order/step', { ref, ...move });
