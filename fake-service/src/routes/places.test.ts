@@ -48,8 +48,12 @@ describe('places stand-in', () => {
     assert.equal((await get(`${GEOCODE}?latlng=north&key=k`)).status, 'INVALID_REQUEST');
   });
 
+  test('an empty key is taken (a build without a key of its own)', async () => {
+    assert.equal((await get(`${AUTOCOMPLETE}?input=Sliema&key=`)).status, 'OK');
+  });
+
   test('every request without a key is denied', async () => {
-    for (const path of [`${AUTOCOMPLETE}?input=Sliema`, `${DETAILS}?placeid=place-sliema`, `${GEOCODE}?latlng=35.9,14.5&key=`]) {
+    for (const path of [`${AUTOCOMPLETE}?input=Sliema`, `${DETAILS}?placeid=place-sliema`, `${GEOCODE}?latlng=35.9,14.5`]) {
       const reply = await get(path);
       assert.equal(reply.status, 'REQUEST_DENIED', path);
       assert.equal(typeof reply.error_message, 'string');

@@ -1,6 +1,7 @@
 // The places web service's stand-in: autocomplete, place details and reverse geocoding over the
 // generated city's streets and localities, in the service's own reply form (not the API's envelope).
-// Every request must carry an API key ("key"); any key is taken, as the stand-in knows no keys.
+// Every request must carry the API key parameter ("key"); any value is taken, an empty one too (builds
+// without a key of their own run against the stand-in), as the stand-in knows no keys.
 import type { Json, JsonObject } from '../envelope';
 import { parsePosition } from '../geo';
 import { COUNTRY_NAME, describePlace, geocode, readPlaces, suggest, type Place } from '../places';
@@ -16,7 +17,7 @@ function answer(body: JsonObject): RouteReply {
 
 /** The refusal of a request without a key, or undefined when it has one. */
 function denied(ctx: RouteContext): RouteReply | undefined {
-  if (ctx.query.key !== undefined && ctx.query.key !== '') return undefined;
+  if (ctx.query.key !== undefined) return undefined;
   return answer({ status: 'REQUEST_DENIED', error_message: 'This request needs an API key.', results: [], predictions: [] });
 }
 

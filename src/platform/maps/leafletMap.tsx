@@ -42,9 +42,23 @@ function moveEnd(map: L.Map, ms: number): Promise<void> {
 }
 
 function makeController(map: L.Map, padding: () => MapPadding): MapController {
+  let pendingView = () => {};
   return {
     animateCamera(camera, durationMs = DEFAULT_MOVE_MS) {
       const centre = centreForTarget(camera.target, camera.zoom, padding());
+      const size = map.getSize();
+      // A map that is not shown (its page under another) has no size, and a flight over no size
+      // has no path: the camera is set in place once the map is shown again.
+      if (size.x === 0 || size.y === 0) {
+        map.off('resize', pendingView);
+        pendingView = () => {
+          map.off('resize', pendingView);
+          map.setView([centre.latitude, centre.longitude], camera.zoom, { animate: false });
+        };
+        map.on('resize', pendingView);
+        return Promise.resolve();
+      }
+      map.off('resize', pendingView);
       const ended = moveEnd(map, durationMs);
       map.flyTo([centre.latitude, centre.longitude], camera.zoom, { duration: durationMs / 1000 });
       return ended;

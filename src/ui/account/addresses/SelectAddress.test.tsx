@@ -11,7 +11,7 @@ import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigatio
 import { answerRequests } from '../../bottomappbar/shellTestSupport';
 import { addressRecord, bookReply, WIRE_ADDRESSES } from './addressTestData';
 import { SelectAddress } from './SelectAddress';
-import { ADDRESS_PATH, LOAD_FAILED_TEXT, SELECT_ANY_TEXT } from './selectAddressRules';
+import { ADDRESS_PATH, LOAD_FAILED_TEXT, NO_LOCALITY_CHOICE_TEXT, SELECT_ANY_TEXT } from './selectAddressRules';
 
 const PATCH_OK = { status: 1, message: 'Address updated.', data: {} };
 
@@ -123,15 +123,19 @@ test("in the checkout's mode the chosen address itself comes back", async () => 
   expect((value as CurrentAddress).equals(addressRecord(WIRE_ADDRESSES[1]))).toBe(true);
 });
 
-test('an address without a locality is stored and sent but the list stays open', async () => {
+// Inverts the list's own rule that such an address is stored as the delivery address and sent as the
+// main one before the page refuses to hand it back: now nothing is stored or sent, and the page says why.
+test('an address without a locality is refused with a message; nothing is stored or sent', async () => {
   const api = answerRequests({ [ADDRESS_PATH]: bookReply(), [`${ADDRESS_PATH}/adr-3`]: PATCH_OK });
   await openList();
   fireEvent.press(screen.getByTestId('address-row-2'));
   fireEvent.press(screen.getByText('SELECT ADDRESS'));
   await settle();
+  expect(getCurrentToast()).toMatchObject({ text: NO_LOCALITY_CHOICE_TEXT, durationMs: 2000 });
   expect(navigator.pages()).toHaveLength(2);
-  expect(api.paths()).toEqual([ADDRESS_PATH, `${ADDRESS_PATH}/adr-3`]);
-  expect(BottomNavigationAddressState.changedAddress).toBe('Villa Rosa, Triq il-Kbira, Mosta');
+  expect(api.paths()).toEqual([ADDRESS_PATH]);
+  expect(BottomNavigationAddressState.changedAddress).toBe('');
+  expect((await Prefs.getInstance()).getString('address_ref')).toBeNull();
 });
 
 test('with no row highlighted, choosing asks for one and sends nothing', async () => {

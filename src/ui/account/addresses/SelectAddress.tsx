@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../../config';
-import { addressFirstLine, addressLocalityLine, hasLocalityName } from '../../../model/addressLines';
+import { addressFirstLine, addressLatLngText, addressLocalityLine, hasLocalityName } from '../../../model/addressLines';
 import type { JsonObject } from '../../../model/core/json';
 import type { CurrentAddress } from '../../../model/CurrentAddress';
-import type { SelectAddress as SelectAddressRecord } from '../../../model/SelectAddress';
 import { log } from '../../../platform/log';
 import { navigator, usePageRoute } from '../../../platform/navigator';
 import { Prefs } from '../../../platform/prefs';
@@ -15,20 +15,33 @@ import { CommonApiCalls, encodePathSegment } from '../../../Utils/CommonApiCalls
 import { CommonColors } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
 import { registerImageAssets, resolveImageAsset } from '../../../Utils/imageAssets';
+import { passResultOn, SELECT_ADDRESS_ROUTE } from '../../../Utils/PopWithResults';
 import { generateNunito } from '../../../Utils/textStyles';
 import { CustomLoader } from '../../../Utils/Widgets/CustomLoader';
 import { ListPlaceholder } from '../../../Utils/Widgets/ListPlaceholder';
 import { InitialSignUpScreen } from '../../auth/InitialSignUpScreen';
+import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
+import { ConfirmAddressController } from './ConfirmAddressController';
+import { MapViewController } from './MapViewController';
+import { mapPositionOf } from './MapViewControllerState';
 import {
   ADDRESS_PATH,
+  ADDRESS_SCREEN_MODE,
+  CANNOT_DELETE_TEXT,
   CHECKOUT_MODE,
+  clearsDeliveryAddress,
+  DELIVERY_ADDRESS_PREFS,
+  EDIT_ADDRESS_TEXT,
   initialSelectedIndex,
   LOGGED_OUT_TEXT,
+  LOGIN_TO_ADD_TEXT,
   mainAddressUpdateOf,
   NO_ADDRESS_ADDED_TEXT,
+  NO_LOCALITY_CHOICE_TEXT,
   pickedAddressOf,
   readAddressBook,
+  readDeleteReply,
   SELECT_ADDRESS_TEXT,
   SELECT_ANY_TEXT,
 } from './selectAddressRules';
@@ -37,6 +50,7 @@ registerImageAssets({
   'assets/images/arrow.png': require('../../../../assets/images/arrow.png'),
   'assets/images/icon_selected.png': require('../../../../assets/images/icon_selected.png'),
   'assets/images/icon_back.png': require('../../../../assets/images/icon_back.png'),
+  'assets/images/add.png': require('../../../../assets/images/add.png'),
 });
 
 export interface SelectAddressProps {
@@ -49,15 +63,21 @@ export interface SelectAddressProps {
 /**
  * Makes the chosen address the current one: its reference under "address_ref", its text as the
  * app's delivery-address text, and the service told that it is the main address. Runs on after the
- * page has closed; the update's reply is only logged.
+ * page has closed; the update's reply is only logged. With `alsoStoreText` (no opener takes the
+ * address), its text and position are stored as well, as the address bar stores them.
  */
-async function updateSelectedAddressRefLocally(row: CurrentAddress): Promise<void> {
+async function updateSelectedAddressRefLocally(row: CurrentAddress, alsoStoreText = false): Promise<void> {
   const prefs = await Prefs.getInstance();
   const ref = row.ref;
   // Without a reference there is nothing to store or to address the update to.
   if (ref === undefined || ref === '') return;
-  prefs.setString('address_ref', ref);
+  void prefs.setString('address_ref', ref);
   BottomNavigationAddressState.changedAddress = addressFirstLine(row);
+  if (alsoStoreText) {
+    void prefs.setString('address_data', addressFirstLine(row));
+    const latLng = addressLatLngText(row);
+    if (latLng !== undefined) void prefs.setString('address_lat_lng', latLng);
+  }
   await CommonApiCalls.callAPI(
     `${API_HOST}${ADDRESS_PATH}/${encodePathSegment(ref)}`,
     () => log('no action, address updated'),
@@ -70,7 +90,7 @@ async function updateSelectedAddressRefLocally(row: CurrentAddress): Promise<voi
 /**
  * The address list: the customer's saved addresses; one is highlighted and "SELECT ADDRESS" confirms
  * it. Confirming pops {"addressRef", "postData"} (the chosen address itself in the checkout's mode);
- * the back arrow pops nothing.
+ * the back arrow pops nothing. The customer also adds, edits and deletes addresses here.
  */
 export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
   const page = usePageRoute();
@@ -78,7 +98,10 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
   // Index, in the reply's order, of the highlighted row; null when none is.
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [isLoading, setLoading] = useState(CommonApiCalls.access_token !== null);
-  const [addressBook, setAddressBook] = useState<{ book: SelectAddressRecord; items: CurrentAddress[] } | null>(null);
+  const [addressBook, setAddressBook] = useState<{ items: CurrentAddress[] } | null>(null);
+  // Set when the page opens; the first delete replaces it by the stored "isLogIn".
+  const [isLogIn, setLogIn] = useState<boolean | null>(CommonApiCalls.access_token !== null);
+  const prefs = useRef<Prefs | null>(null);
   const loggedIn = CommonApiCalls.access_token !== null;
 
   // Closes this page only while it is the one on top.
@@ -94,17 +117,22 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
       return;
     }
     setSelectedIndex(initialSelectedIndex(outcome.items, currentAddressRef));
-    setAddressBook({ book: outcome.book, items: outcome.items });
+    setAddressBook({ items: outcome.items });
+  };
+
+  /** Loads the address book; the loading view shows until the request has completed. */
+  const getData = async () => {
+    if (!mounted.current) return;
+    setLoading(true);
+    setSelectedIndex(null);
+    await CommonApiCalls.callAPI(API_HOST + ADDRESS_PATH, getResponse, null, 0, null);
+    if (mounted.current) setLoading(false);
   };
 
   useEffect(() => {
     mounted.current = true;
     // The page opens in its loading view with a session; the load lowers it when it has completed.
-    if (CommonApiCalls.access_token !== null) {
-      void CommonApiCalls.callAPI(API_HOST + ADDRESS_PATH, getResponse, null, 0, null).finally(() => {
-        if (mounted.current) setLoading(false);
-      });
-    }
+    if (CommonApiCalls.access_token !== null) void getData();
     return () => {
       mounted.current = false;
     };
@@ -114,6 +142,8 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
 
   const rows = addressBook?.items ?? [];
 
+  const goToShell = () => void navigator.pushAndRemoveAll(<BottomBarMain />);
+
   const choose = () => {
     const index = selectedIndex;
     const row = index === null ? undefined : rows[index];
@@ -121,15 +151,98 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
       showToast(SELECT_ANY_TEXT);
       return;
     }
-    void updateSelectedAddressRefLocally(row);
-    // An address without a locality is stored and sent, but not handed back.
-    if (!hasLocalityName(row)) return;
+    // An address without a locality cannot be delivered to: nothing is stored or sent.
+    if (!hasLocalityName(row)) {
+      showToast(NO_LOCALITY_CHOICE_TEXT, { long: true });
+      return;
+    }
+    void updateSelectedAddressRefLocally(row, mode === ADDRESS_SCREEN_MODE);
     if (mode === CHECKOUT_MODE) {
       close(row);
       return;
     }
     if (row.ref === undefined || row.ref === '') return;
-    close(pickedAddressOf(row));
+    // After a login that began here the list is the only page: the choice goes on to the tabs.
+    if (mode === ADDRESS_SCREEN_MODE) goToShell();
+    else close(pickedAddressOf(row));
+  };
+
+  const add = async () => {
+    if (isLogIn !== true) {
+      showToast(LOGIN_TO_ADD_TEXT);
+      return;
+    }
+    if (CommonApiCalls.access_token === null) {
+      void CommonMethods.showTokenExpiredDialog(null);
+      return;
+    }
+    const value = await CommonMethods.pushNavigationRight(page, <MapViewController />);
+    const mine = passResultOn<unknown>(value, SELECT_ADDRESS_ROUTE, page);
+    if (mine && mine.size > 0) void getData();
+  };
+
+  const edit = async (row: CurrentAddress) => {
+    const lat = row.lat === undefined ? null : Number(row.lat);
+    const lng = row.lng === undefined ? null : Number(row.lng);
+    await CommonMethods.pushNavigationRight(
+      page,
+      <ConfirmAddressController
+        lastMapPosition={mapPositionOf(row.lat, row.lng)}
+        addressLnOne={row.doorNumber ?? null}
+        addressLnTwo={row.address1 ?? null}
+        comment={row.comment ?? null}
+        lat={lat !== null && Number.isFinite(lat) ? lat : null}
+        long={lng !== null && Number.isFinite(lng) ? lng : null}
+        position={selectedIndex}
+        checkScreen="selectAddress"
+        postCode={row.postcode ?? null}
+        addressRef={row.ref ?? null}
+        isFromEdit
+      />,
+    );
+    // Whatever the form returns, the list shows the book as it stands now.
+    void getData();
+  };
+
+  const callDeleteApi = async (row: CurrentAddress, index: number) => {
+    if (prefs.current === null) {
+      prefs.current = await Prefs.getInstance();
+      setLogIn(prefs.current.getBool('isLogIn'));
+    }
+    const ref = row.ref;
+    if (ref === undefined || ref === '') {
+      showToast(CANNOT_DELETE_TEXT);
+      return;
+    }
+    if (!mounted.current) return;
+    const wasDelivery = clearsDeliveryAddress(row, index, selectedIndex);
+    setLoading(true);
+    await CommonApiCalls.callAPI(
+      `${API_HOST}${ADDRESS_PATH}/${encodePathSegment(ref)}`,
+      (reply) => {
+        if (!mounted.current) return;
+        setLoading(false);
+        const outcome = readDeleteReply(reply);
+        if (outcome.kind === 'toast') {
+          showToast(outcome.text, { long: true });
+          return;
+        }
+        // The delivery address is forgotten only once the service has deleted it.
+        if (wasDelivery) {
+          for (const key of DELIVERY_ADDRESS_PREFS) void prefs.current?.remove(key);
+          BottomNavigationAddressState.changedAddress = '';
+        }
+        void getData();
+      },
+      null,
+      3,
+      null,
+    );
+  };
+
+  const back = () => {
+    if (mode === ADDRESS_SCREEN_MODE) goToShell();
+    else close();
   };
 
   if (isLoading) {
@@ -165,7 +278,14 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
         ItemSeparatorComponent={Separator}
         extraData={selectedIndex}
         renderItem={({ item, index }) => (
-          <AddressRow address={item} index={index} selected={selectedIndex === index} onPress={() => setSelectedIndex(index)} />
+          <AddressRow
+            address={item}
+            index={index}
+            selected={selectedIndex === index}
+            onPress={() => setSelectedIndex(index)}
+            onEdit={() => void edit(item)}
+            onDelete={() => void callDeleteApi(item, index)}
+          />
         )}
       />
     );
@@ -174,7 +294,7 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
   return (
     <SafeAreaView style={styles.page} testID="select-address">
       <View style={styles.appBar}>
-        <Pressable onPress={() => close()} accessibilityRole="button" accessibilityLabel="Back" testID="select-address-back" hitSlop={12}>
+        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" testID="select-address-back" hitSlop={12}>
           <Image source={resolveImageAsset('assets/images/icon_back.png')} style={styles.back} resizeMode="contain" />
         </Pressable>
       </View>
@@ -182,6 +302,11 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {SelectAddress.pageTitle}
         </Text>
+        {loggedIn ? (
+          <Pressable style={styles.addArea} onPress={() => void add()} accessibilityRole="button" accessibilityLabel="Add address" testID="select-address-add">
+            <Image source={resolveImageAsset('assets/images/add.png')} style={styles.add} resizeMode="contain" />
+          </Pressable>
+        ) : null}
       </View>
       <View style={styles.content}>{content}</View>
       {loggedIn && rows.length > 0 ? (
@@ -197,6 +322,8 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
 
 /** The page title. */
 SelectAddress.pageTitle = 'Addresses';
+/** The label of a row's slide-out action. */
+SelectAddress.strDelete = 'Delete';
 
 export default SelectAddress;
 
@@ -204,31 +331,65 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function AddressRow({ address, index, selected, onPress }: { address: CurrentAddress; index: number; selected: boolean; onPress: () => void }) {
-  return (
+interface AddressRowProps {
+  address: CurrentAddress;
+  index: number;
+  selected: boolean;
+  onPress: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}
+
+function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: AddressRowProps) {
+  const swipe = useRef<Swipeable>(null);
+  const renderDelete = () => (
     <Pressable
-      style={styles.row}
-      onPress={onPress}
+      style={styles.deleteAction}
+      onPress={() => {
+        swipe.current?.close();
+        onDelete();
+      }}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
-      testID={`address-row-${index}`}
+      testID={`address-row-delete-${index}`}
     >
-      <Image source={resolveImageAsset('assets/images/arrow.png')} style={styles.arrow} resizeMode="contain" />
-      <View style={styles.rowText}>
-        <Text style={styles.firstLine}>{addressFirstLine(address)}</Text>
-        <Text style={styles.secondLine} numberOfLines={1} ellipsizeMode="tail">
-          {addressLocalityLine(address)}
-        </Text>
-      </View>
-      {selected ? (
-        <Image
-          source={resolveImageAsset('assets/images/icon_selected.png')}
-          style={styles.tick}
-          resizeMode="contain"
-          testID="address-row-selected"
-        />
-      ) : null}
+      <Text style={styles.deleteText}>{SelectAddress.strDelete}</Text>
     </Pressable>
+  );
+  return (
+    <Swipeable ref={swipe} renderRightActions={renderDelete} rightThreshold={40} friction={1} overshootRight={false}>
+      <Pressable
+        style={styles.row}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityState={{ selected }}
+        accessibilityActions={[{ name: 'delete', label: SelectAddress.strDelete }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'delete') onDelete();
+        }}
+        testID={`address-row-${index}`}
+      >
+        <Image source={resolveImageAsset('assets/images/arrow.png')} style={styles.arrow} resizeMode="contain" />
+        <View style={styles.rowText}>
+          <Text style={styles.firstLine}>{addressFirstLine(address)}</Text>
+          <Text style={styles.secondLine} numberOfLines={1} ellipsizeMode="tail">
+            {addressLocalityLine(address)}
+          </Text>
+          {selected ? (
+            <Text style={styles.editLink} onPress={onEdit} accessibilityRole="link" testID={`address-row-edit-${index}`}>
+              {EDIT_ADDRESS_TEXT}
+            </Text>
+          ) : null}
+        </View>
+        {selected ? (
+          <Image
+            source={resolveImageAsset('assets/images/icon_selected.png')}
+            style={styles.tick}
+            resizeMode="contain"
+            testID="address-row-selected"
+          />
+        ) : null}
+      </Pressable>
+    </Swipeable>
   );
 }
 
@@ -238,14 +399,19 @@ const styles = StyleSheet.create({
   back: { width: 22, height: 22 },
   top: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, minHeight: 50 },
   title: { ...generateNunito(34, { weight: '600' }), flex: 1 },
+  addArea: { height: 50, paddingLeft: 15, justifyContent: 'center' },
+  add: { width: 18, height: 18 },
   content: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 15 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 15, backgroundColor: '#FFFFFF' },
   arrow: { width: 18, height: 18, marginRight: 15 },
   rowText: { flex: 1 },
   firstLine: generateNunito(16, { weight: '600' }),
   secondLine: { ...generateNunito(14, { color: CommonColors.bubbleColorGrey }), marginTop: 4 },
+  editLink: { ...generateNunito(14, { color: CommonColors.yellowColor, weight: '600' }), marginTop: 6 },
   tick: { width: 20, height: 20, marginLeft: 10, tintColor: CommonColors.yellowColor },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: CommonColors.itemDividerColor, marginLeft: 20 },
+  deleteAction: { width: '25%', backgroundColor: CommonColors.deleteContainerColor, alignItems: 'center', justifyContent: 'center' },
+  deleteText: generateNunito(15, { color: '#FFFFFF', weight: '600' }),
   loggedOut: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   noAddress: { width: 40, height: 40 },
   loggedOutText: { ...generateNunito(16, { color: CommonColors.bubbleColorGrey }), textAlign: 'center', marginTop: 15 },

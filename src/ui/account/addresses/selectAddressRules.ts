@@ -14,6 +14,16 @@ export const LOGGED_OUT_TEXT = 'Please login \nto add an address';
 export const ADDRESS_PATH = '/api/app/customers/address';
 /** The opener's mode in which a choice hands back the chosen address itself. */
 export const CHECKOUT_MODE = 'checkoutAddress';
+/** The mode after a login that began at this list: the list is the only page. */
+export const ADDRESS_SCREEN_MODE = 'address_screen';
+export const LOGIN_TO_ADD_TEXT = 'Please login to add your address';
+export const EDIT_ADDRESS_TEXT = 'Edit delivery address';
+/** A choice of an address without a locality is refused with this (the service cannot deliver to it). */
+export const NO_LOCALITY_CHOICE_TEXT = 'This address has no locality. Please edit it or choose another address.';
+/** A delete of an address without a reference. */
+export const CANNOT_DELETE_TEXT = 'This address cannot be deleted.';
+/** A refused delete whose reply gives no message. */
+export const DELETE_REFUSED_TEXT = 'Unable to delete this address, please try later';
 
 /** An absent field goes on the wire as null. */
 function wire(value: string | undefined): JsonValue {
@@ -93,4 +103,25 @@ export function readAddressBook(reply: JsonObject | null): AddressBookOutcome {
   const book = SelectAddressRecord.fromJsonDataDirect(reply);
   const items = book.data?.items;
   return { kind: 'book', book, items: items ? [...items] : [] };
+}
+
+export type DeleteOutcome =
+  /** Deleted: reload, and clear the delivery address when it was this one. */
+  | { kind: 'deleted' }
+  | { kind: 'toast'; text: string };
+
+/** Reads a delete's reply: deleted on status 1, otherwise the refusal or failure to show. */
+export function readDeleteReply(reply: JsonObject | null): DeleteOutcome {
+  if (reply === null) return { kind: 'toast', text: LOAD_FAILED_TEXT };
+  const status = reply.get('status');
+  if (status === 1) return { kind: 'deleted' };
+  const message = replyMessage(reply);
+  return { kind: 'toast', text: message !== '' ? message : DELETE_REFUSED_TEXT };
+}
+
+/** The preferences a delete clears when the deleted row is the highlighted or the main address. */
+export const DELIVERY_ADDRESS_PREFS = ['address_ref', 'address_data', 'address_lat_lng'] as const;
+
+export function clearsDeliveryAddress(row: CurrentAddress, index: number, selectedIndex: number | null): boolean {
+  return selectedIndex === index || row.isMainAddress === 1;
 }
