@@ -34,8 +34,9 @@ test('explore tab: the favourites strip and the discover list; a failed load say
     await control.clearRequests();
     const card = page.locator('[data-testid="explore-scroll"] [data-testid^="restaurant-tile-"]').nth(3);
     await card.scrollIntoViewIfNeeded();
+    const name = (await card.getAttribute('aria-label'))!;
     await card.click();
-    await page.getByTestId('restaurant-detail-args').getByText(/Discover.* open$/).waitFor();
+    await page.getByTestId('restaurant-detail').getByText(name).first().waitFor();
     await page.goBack();
     await page.getByTestId('explore-header').waitFor();
     assert.equal((await control.requests({ method: 'GET', path: GROUPS })).length, 0);
@@ -76,8 +77,10 @@ test('pick-up tab: markers around the device and the sheet; a marker\'s info win
     const ref = first!.replace('restaurant-tile-', '');
     const marker = page.getByTestId(`map-marker-${ref}`);
     await marker.click({ force: true });
-    await page.getByTestId(`map-info-${ref}`).click();
-    await page.getByTestId('restaurant-detail-args').getByText(new RegExp(`^${ref} Pickup.* open$`)).waitFor();
+    const info = page.getByTestId(`map-info-${ref}`);
+    const name = (await info.innerText()).trim();
+    await info.click();
+    await page.getByTestId('restaurant-detail').getByText(name).first().waitFor();
     await run.shot('pickup-marker-opened');
   } finally {
     await run.close();

@@ -19,6 +19,17 @@ jest.mock('../../platform/location/location', () => ({
   requestLocationPermission: async () => 'granted',
 }));
 
+// The menu screen as the arguments it was opened with, and the favourite it hands back.
+jest.mock('./detail/RestaurantDetailScreenV2', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return {
+    RestaurantDetailScreenV2: ({ restaurant, tag, isClosed }: { restaurant: { outlet?: { ref?: string } }; tag: string; isClosed: boolean }) => (
+      <Text testID="restaurant-detail-args">{[restaurant.outlet?.ref ?? '', tag, isClosed ? 'closed' : 'open'].join(' ')}</Text>
+    ),
+  };
+});
+
 const LIST = '/api/app/restaurants/filterFourWithView';
 const FAV = '/api/app/customers/restaurants/favourite';
 
