@@ -56,7 +56,8 @@ test('a logged-in start with the location granted reaches the tab shell and its 
 
     // a card opens the order-status screen of its order
     await run.page.getByText('Active order #41102').click();
-    await run.page.getByTestId('order-status-ref').getByText('ord-live-0002').waitFor();
+    await run.page.getByTestId('order-status-sentence').getByText('Great! Your order has been created').waitFor();
+    await control.waitForRequest({ method: 'GET', path: '/api/app/customers/order/status/ord-live-0002' });
     await run.shot('order-status');
 
     assert.deepEqual(run.errors, []);

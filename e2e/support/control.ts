@@ -109,6 +109,26 @@ export class ControlClient {
     await this.call('POST', 'check-app', { status });
   }
 
+  /** The discovery lists hold `restaurants` restaurants (the generated ones, then copies of them) until a reset. */
+  async citySize(restaurants: number): Promise<void> {
+    await this.call('POST', 'city', { restaurants });
+  }
+
+  /** Moves a placed order on `by` statuses (1 unless given), or to the status `to`. */
+  orderStep(ref: string, move: { by?: number; to?: string; rejectedReason?: string } = {}): Promise<{ ref: string; slug: string; step: number }> {
+    return this.call('POST', 'order/step', { ref, ...move });
+  }
+
+  /** From now on the order moves one status on every `everyMs` (0 stops). */
+  async orderClock(ref: string, everyMs: number): Promise<void> {
+    await this.call('POST', 'order/clock', { ref, everyMs });
+  }
+
+  /** The order's live "display_text" ("" for none). */
+  async orderDisplayText(ref: string, text: string): Promise<void> {
+    await this.call('POST', 'order/display-text', { ref, text });
+  }
+
   /** State back to the fixtures; faults, log and tokens dropped. */
   async reset(): Promise<void> {
     await this.call('POST', 'reset');

@@ -90,7 +90,13 @@ describe('one order and its live state', () => {
     const timed = place('pickup');
     assert.equal((await control('order/clock', { ref: timed, everyMs: 40 })).status, 200);
     await new Promise((r) => setTimeout(r, 100));
-    assert.equal(slug(await call('GET', `/api/app/customers/order/${timed}`, t)), 'order-in-progress');
+    // at least two steps after 100 ms (more on a busy machine), never past the end
+    const flow = ['order-new', 'order-accepted', 'order-in-progress', 'order-ready', 'order-completed'];
+    assert.ok(flow.indexOf(slug(await call('GET', `/api/app/customers/order/${timed}`, t))) >= 2);
+    await control('order/clock', { ref: timed, everyMs: 0 });
+    const stopped = slug(await call('GET', `/api/app/customers/order/${timed}`, t));
+    await new Promise((r) => setTimeout(r, 100));
+    assert.equal(slug(await call('GET', `/api/app/customers/order/${timed}`, t)), stopped);
   });
 
   test("another customer's order, an unknown one, and no token", async () => {

@@ -10,6 +10,8 @@ import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { DeliveryControllerV2 } from '../restaurant/DeliveryControllerV2';
 import { ExploreController } from '../restaurant/ExploreController';
 import { PickUpController } from '../restaurant/PickUpController';
+import { ExploreState } from '../restaurant/ExploreState';
+import { PickUpState } from '../restaurant/PickUpState';
 import { BottomBarMain, IN_PROGRESS_PATH, SWIPE_TOAST, TOKEN_VALID_PATH } from './BottomBarMain';
 import { answerRequests, toJson } from './shellTestSupport';
 import type { JsonObject } from '../../model/core/json';
@@ -20,6 +22,20 @@ import { PlaceholderPage } from '../../Utils/Widgets/PlaceholderPage';
 jest.mock('../../platform/push/push', () => require('../../platform/push/push.fake'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../../platform/push/localNotifications', () => require('../../platform/push/localNotifications.fake'));
+
+// The status page, with a line that shows which order it was opened for.
+jest.mock('../account/orders/OrderStatusControllerV3', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { OrderStatusControllerV3: Page } = jest.requireActual('../account/orders/OrderStatusControllerV3');
+  return {
+    OrderStatusControllerV3: ({ orderRef }: { orderRef?: string }) => (
+      <>
+        <Text testID="order-status-ref">{orderRef ?? ''}</Text>
+        <Page orderRef={orderRef} />
+      </>
+    ),
+  };
+});
 
 const orders = (...refs: string[]) => ({
   status: 1,
@@ -47,6 +63,10 @@ beforeEach(() => {
   BottomBarMain.comingFrom = undefined;
   CommonApiCalls.access_token = 'tok';
   (AppState.addEventListener as jest.Mock).mockClear();
+  // The explore and pick-up tabs clear their flags when they load: here they stay idle, so the
+  // flags read as the shell set them.
+  jest.spyOn(ExploreState.prototype, 'getData').mockImplementation(() => undefined);
+  jest.spyOn(PickUpState.prototype, 'getData').mockImplementation(async () => undefined);
 });
 
 afterEach(() => {

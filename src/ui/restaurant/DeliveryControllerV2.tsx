@@ -18,6 +18,7 @@ import { LocationPermissionScreen } from '../auth/LocationPermissionScreen';
 import { BottomNavigationAddress } from '../bottomappbar/BottomNavigationAddress';
 import { PANEL_OPEN, type DeliveryStatics } from './deliveryRules';
 import { DeliveryState } from './DeliveryState';
+import { LoadFailedView } from './widgets/LoadFailedView';
 import { RestaurantListWidgetV2 } from './widgets/RestaurantListWidgetV2';
 
 export const ADDRESS_UPDATE_PATH = '/api/app/customers/address/';
@@ -161,7 +162,9 @@ export function DeliveryControllerV2(props: DeliveryControllerV2Props) {
           ) : null}
         </View>
         <View style={styles.list}>
-          {state.openRestaurants.length === 0 ? (
+          {state.openRestaurants.length === 0 && state.loadFailed ? (
+            <LoadFailedView onRetry={() => void state.prepareAndFetchRestaurants()} testID="delivery-failed" />
+          ) : state.openRestaurants.length === 0 ? (
             <ListPlaceholder image="assets/images/placeholder_delivery.png" />
           ) : (
             <RestaurantListWidgetV2 restaurants={state.openRestaurants} title="Delivery to you" isHorizontal={false} tag="DeliveryOpened" />

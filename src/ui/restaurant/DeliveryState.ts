@@ -55,6 +55,8 @@ export class DeliveryState {
   minutesAway = 0;
   filterParams: Body | null = null;
   addressRef: string | null = null;
+  /** The last listing failed while no restaurant was shown: the tab says so in place of the empty list. */
+  loadFailed = false;
   /** The listing request whose reply counts: a reply of an older one is dropped. */
   private latestLoad = 0;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
@@ -258,11 +260,13 @@ export class DeliveryState {
     }
     if (reply === null) {
       showToast(NO_DATA_TEXT, { durationMs: TOAST_LONG_MS });
+      this.loadFailed = this.openRestaurants.length === 0;
       this.isLoading = false;
       return;
     }
     if (isSuccessReply(reply)) {
       const record = Restaurants.fromJsonDataDirect(reply);
+      this.loadFailed = false;
       this.openRestaurants = [...(record.data?.items?.open ?? [])];
       this.closedRestaurants = [...(record.data?.items?.closed ?? [])];
       this.isLoading = false;
@@ -277,6 +281,7 @@ export class DeliveryState {
       return;
     }
     showToast(message, { durationMs: TOAST_LONG_MS });
+    this.loadFailed = this.openRestaurants.length === 0;
     this.isLoading = false;
   }
 

@@ -15,6 +15,12 @@ import { onOrderPlaced } from './basketEvents';
 import { outletReply, PROFILE_REPLY } from './checkoutTestData';
 import { ConfirmCheckOutScreen } from './ConfirmCheckOutScreen';
 
+// The status page stands in as a page that shows which order it was opened for.
+jest.mock('./OrderStatusControllerV3', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { OrderStatusControllerV3: ({ orderRef }: { orderRef?: string }) => <Text testID="order-status-ref">{orderRef ?? ''}</Text> };
+});
+
 const PROFILE = '/api/app/customers/checkout-profile';
 const OUTLET = '/api/app/restaurants/outlets/out-17';
 const ORDER = '/api/app/customers/order';
