@@ -29,6 +29,7 @@ import { CuisineData } from './CuisineData';
 import { Cuisines } from './Cuisines';
 import { Locality } from './Locality';
 import { MakePaymentResponse } from './MakePaymentResponse';
+import { Menu } from './Menu';
 import { MenuData } from './MenuData';
 import { Notifications } from './Notifications';
 import { OrderList } from './OrderList';
@@ -37,6 +38,7 @@ import { OrderResponseTemp, OrdersTemp } from './OrdersTemp';
 import { PaymentOption } from './PaymentOption';
 import { PaymentOptionItem } from './PaymentOptionItem';
 import { Restaurant } from './Restaurant';
+import { RestaurantInfoTemp } from './RestaurantInfoTemp';
 import { RestaurantOutletData } from './RestaurantOutletData';
 import { Restaurants } from './Restaurants';
 import { SelectAddress } from './SelectAddress';
@@ -85,6 +87,17 @@ function numberOf(value: JsonValue | undefined): number {
 function homePosition(customer: CustomerFixture): { lat: string; lng: string } {
   const home = customer.addresses.find((a) => a.is_main_address === 1) ?? customer.addresses[0];
   return home ? { lat: String(home.lat), lng: String(home.lng) } : { lat: '35.8989', lng: '14.5146' };
+}
+
+/** The reference of the first dish with modifier groups of the first menu. */
+function firstCourseWithModifiers(): string {
+  const menu = readCity<{ sections: { courses?: { ref: string; has_modifiers?: boolean }[] }[] }>('menus/bella-napoli.json');
+  return menu.sections.flatMap((s) => s.courses ?? []).find((c) => c.has_modifiers)!.ref;
+}
+
+/** The outlet reference of the first restaurant of the city. */
+function firstOutletRef(): string {
+  return readCity<{ outlet: { ref: string } }[]>('restaurants.json')[0].outlet.ref;
 }
 
 // One row per route of the service.
@@ -486,6 +499,37 @@ const routes: RouteRow[] = [
         for (const c of components) expect(typeof c.get('long_name')).toBe('string');
       },
     },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/outlets/:slug/menu-order',
+    auth: 'optional',
+    request: (customer) => {
+      const address = customer.addresses[0];
+      const query = address ? `selected_address_ref=${encodeURIComponent(String(address.ref))}` : 'latitude=35.8989&longitude=14.5146';
+      return { path: `/api/app/restaurants/outlets/bella-napoli/menu-order?${query}` };
+    },
+    record: { name: 'Menu', read: (j) => Menu.fromJsonDataDirect(j) },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/menu/course/:ref',
+    auth: 'optional',
+    request: () => ({ path: `/api/app/restaurants/menu/course/${firstCourseWithModifiers()}` }),
+    // The menu screen reads the envelope's "data" as the dish.
+    record: {
+      raw: (reply) => {
+        expect(reply.get('status')).toBe(1);
+        expect(readFaults((j) => MenuData.fromJsonDataDirect(j), reply.get('data') as JsonObject)).toEqual([]);
+      },
+    },
+  },
+  {
+    method: 'GET',
+    path: '/api/app/restaurants/detail',
+    auth: 'optional',
+    request: () => ({ path: `/api/app/restaurants/detail?outlet_ref=${firstOutletRef()}&latitude=35.8989&longitude=14.5146` }),
+    record: { name: 'RestaurantInfoTemp', read: (j) => RestaurantInfoTemp.fromJsonDataDirect(j) },
   },
 ];
 

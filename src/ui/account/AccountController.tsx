@@ -38,6 +38,7 @@ import {
 } from './accountRules';
 import { NotificationController } from './NotificationController';
 import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
+import { FOOD_TITLE, RatingController } from './rating/RatingController';
 import { PaymentsController } from './PaymentsController';
 import { ProfileScreen } from './ProfileScreen';
 import { RedeemsController } from './RedeemsController';
@@ -139,6 +140,9 @@ export function AccountController() {
             { label: 'Yes', onPress: (d) => (d.close(), logOut()) },
           ],
         });
+      case TILES.tileRating:
+        // neither tile list holds this title
+        return push(<RatingController title={FOOD_TITLE} />);
       case TILES.tileNotification:
         return push(<NotificationController />);
       case TILES.tileSettings:

@@ -1,0 +1,29 @@
+// Draws a service text written as simple HTML as React Native text: bold and italic runs and line
+// breaks, nothing else (see simpleHtml.ts). Never markup, never a web view.
+
+import { useMemo, type ReactElement } from 'react';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { parseSimpleHtml } from './simpleHtml';
+
+export interface SimpleHtmlProps {
+  html: string;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+  testID?: string;
+}
+
+export function SimpleHtml({ html, style, numberOfLines, testID }: SimpleHtmlProps): ReactElement {
+  const runs = useMemo(() => parseSimpleHtml(html), [html]);
+  return (
+    <Text style={style} numberOfLines={numberOfLines} testID={testID}>
+      {runs.map((run, i) => (
+        <Text key={i} style={[run.bold && { fontWeight: '700' }, run.italic && { fontStyle: 'italic' }]}>
+          {run.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+export default SimpleHtml;

@@ -1,0 +1,229 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { decodeJson, type JsonObject } from '../../../model/core/json';
+import { Restaurant } from '../../../model/Restaurant';
+import { closeAllDialogs, openDialogTexts } from '../../../platform/dialog';
+import { navigator } from '../../../platform/navigator';
+import { Prefs, setMockInitialValues } from '../../../platform/prefs';
+import { cancelToast, getCurrentToast } from '../../../platform/toast';
+import { AppRoot } from '../../../platform/AppRoot';
+import { CommonApiCalls } from '../../../Utils/CommonApiCalls';
+import { CommonMethods } from '../../../Utils/CommonMethods';
+import { LocationServices } from '../../../Utils/LocationServices';
+import { answerRequests } from '../../bottomappbar/shellTestSupport';
+import { RestaurantDetailScreenV2, RestaurantDetailScreenV2Statics } from './RestaurantDetailScreenV2';
+
+import '../../../model/serializers';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+const CITY = '../../../../fake-service/fixtures/city';
+const restaurants: any[] = require(`${CITY}/restaurants.json`);
+const napoliMenu = require(`${CITY}/menus/bella-napoli.json`);
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+const napoli = restaurants.find((r) => r.outlet.slug === 'bella-napoli');
+const MENU_PATH = '/api/app/restaurants/outlets/bella-napoli/menu-order';
+const PROFILE_PATH = '/api/app/customers/checkout-profile';
+const FAVOURITE_PATH = '/api/app/customers/restaurants/favourite';
+const menuReply = (more: object = {}) => ({ status: 1, message: 'Menu found.', data: { ...napoli, menu: napoliMenu, ...more } });
+
+const opened = Restaurant.fromJsonDataDirect(decodeJson(JSON.stringify(napoli)) as JsonObject);
+const garlicBread = napoliMenu.sections[0].courses[0];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  setMockInitialValues({});
+  CommonApiCalls.access_token = null;
+  CommonMethods._isDialogShowing = false;
+});
+
+afterEach(() => {
+  closeAllDialogs();
+  cancelToast();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  CommonApiCalls.access_token = null;
+});
+
+const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1200)));
+/** Long enough for a reply, short enough to see its toast. */
+const shortly = () => act(async () => void (await jest.advanceTimersByTimeAsync(50)));
+
+async function openMenu(tag = 'DeliveryOpened', isClosed = false) {
+  render(<AppRoot home={<Text>Home</Text>} />);
+  await screen.findByText('Home');
+  let popped!: Promise<unknown>;
+  await act(async () => {
+    popped = navigator.push(<RestaurantDetailScreenV2 restaurant={opened} tag={tag} isClosed={isClosed} />);
+  });
+  await settle();
+  // Wrapped: an async function would wait for a promise it returns.
+  return { popped };
+}
+
+async function addGarlicBread() {
+  fireEvent.press(screen.getByTestId(`dish-${garlicBread.ref}`));
+  await settle();
+  expect(screen.getByTestId('select-options')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('options-button'));
+  await settle();
+}
+
+test('a logged-out customer: the menu is the first request; categories and prices show; no heart', async () => {
+  const api = answerRequests({ [MENU_PATH]: menuReply() });
+  await openMenu();
+  expect(api.paths()).toEqual([MENU_PATH]);
+  expect(api.sent[0].data).toBeNull();
+  expect(screen.getByText('Starters')).toBeTruthy();
+  expect(screen.getByText('Classic Pizzas')).toBeTruthy();
+  expect(screen.getByText('3.70 €')).toBeTruthy();
+  expect(screen.getByText('All our pizzas are hand-stretched and baked in a stone oven')).toBeTruthy();
+  expect(screen.queryByTestId('menu-heart')).toBeNull();
+  expect(screen.queryByTestId('basket-bar')).toBeNull();
+  expect(RestaurantDetailScreenV2Statics.isRestaurantClosed).toBe(!napoli.outlet.is_open);
+});
+
+test('adding the same dish twice merges into one line; back with items asks to leave the basket', async () => {
+  answerRequests({ [MENU_PATH]: menuReply() });
+  const { popped } = await openMenu();
+  await addGarlicBread();
+  expect(screen.getByTestId('basket-count').props.children).toBe('1');
+  expect(screen.getByTestId('basket-subtotal').props.children).toBe('3.70 €');
+  expect(screen.getByTestId(`dish-count-${garlicBread.ref}`)).toBeTruthy();
+  await addGarlicBread();
+  expect(screen.getByTestId('basket-count').props.children).toBe('2');
+  expect(screen.getByTestId('basket-subtotal').props.children).toBe('7.40 €');
+
+  const prefs = await Prefs.getInstance();
+  await prefs.setString('currentOrder', '"{}"');
+  fireEvent.press(screen.getByTestId('menu-back'));
+  expect(openDialogTexts()).toEqual(['Leaving this screen will also remove the items you have in your cart. Are you sure you wish to exit?']);
+  fireEvent.press(screen.getByText('No'));
+  expect(openDialogTexts()).toEqual([]);
+  expect(screen.getByTestId('restaurant-detail')).toBeTruthy();
+
+  // The system's back runs the same handler.
+  act(() => void navigator.handleBack());
+  expect(openDialogTexts()).toHaveLength(1);
+  fireEvent.press(screen.getByText('Yes'));
+  await settle();
+  await expect(popped).resolves.toEqual({ isFav: napoli.outlet.is_favourite });
+  expect((await Prefs.getInstance()).containsKey('currentOrder')).toBe(false);
+});
+
+test('back without items closes at once with the favourite flag', async () => {
+  answerRequests({ [MENU_PATH]: menuReply() });
+  const { popped } = await openMenu();
+  fireEvent.press(screen.getByTestId('menu-back'));
+  await settle();
+  expect(openDialogTexts()).toEqual([]);
+  await expect(popped).resolves.toEqual({ isFav: false });
+});
+
+test('no menu reply: the toast, and the screen closes without a result', async () => {
+  answerRequests({ [MENU_PATH]: null });
+  const { popped } = await openMenu();
+  expect(getCurrentToast()?.text).toBe('Unable to get data, please try later');
+  await settle();
+  await expect(popped).resolves.toBeUndefined();
+});
+
+test('a refused menu shows its message in place of the menu, and no basket bar', async () => {
+  answerRequests({ [MENU_PATH]: { status: 0, message: 'Restaurant not found.', data: null } });
+  await openMenu();
+  expect(screen.getByTestId('menu-failure').props.children).toBe('Restaurant not found.');
+  expect(screen.queryByTestId('basket-bar')).toBeNull();
+  expect(screen.queryByTestId('menu-loading')).toBeNull();
+});
+
+describe('a logged-in customer with a chosen address', () => {
+  beforeEach(() => {
+    CommonApiCalls.access_token = 'token-1';
+    setMockInitialValues({ isLogIn: true, address_ref: 'adr-0001', latitude: 35.9, longitude: 14.5 });
+    LocationServices.lastMapPosition = null;
+  });
+
+  test('the profile comes first with the position; the menu asks for the chosen address', async () => {
+    const api = answerRequests({
+      [PROFILE_PATH]: { status: 1, data: { current_address: { ref: 'adr-0001', door_number: '12', address_1: 'Triq it-Torri, Sliema', lat: '35.912263', lng: '14.503896' } } },
+      [MENU_PATH]: menuReply(),
+    });
+    await openMenu();
+    expect(api.sent.map((c) => [c.path, c.method, c.data])).toEqual([
+      [PROFILE_PATH, 1, { lat: 35.9, lng: 14.5 }],
+      [MENU_PATH, 0, { selected_address_ref: 'adr-0001' }],
+    ]);
+    const prefs = await Prefs.getInstance();
+    expect([prefs.getString('address_data'), prefs.getString('address_lat_lng')]).toEqual(['12, Triq it-Torri, Sliema', '35.912263,14.503896']);
+    expect(LocationServices.lastMapPosition?.latitude).toBe(35.912263);
+    expect(screen.getByTestId('menu-heart')).toBeTruthy();
+  });
+
+  test('a profile address other than the chosen one leaves the choice; a failed profile still loads the menu', async () => {
+    const api = answerRequests({
+      [PROFILE_PATH]: { status: 1, data: { current_address: { ref: 'adr-0002', address_1: 'Triq il-Merkanti, Valletta', lat: '35.9', lng: '14.51' } } },
+      [MENU_PATH]: menuReply(),
+    });
+    await openMenu();
+    const prefs = await Prefs.getInstance();
+    expect([prefs.getString('address_ref'), prefs.getString('address_data')]).toEqual(['adr-0001', null]);
+    expect(LocationServices.lastMapPosition?.longitude).toBe(14.51);
+    expect(api.paths()).toEqual([PROFILE_PATH, MENU_PATH]);
+
+    cleanUp();
+    const again = answerRequests({ [PROFILE_PATH]: null, [MENU_PATH]: menuReply() });
+    await openMenu();
+    expect(again.paths()).toEqual([PROFILE_PATH, MENU_PATH]);
+    expect(screen.getByText('Starters')).toBeTruthy();
+  });
+
+  test('the heart sends the change and the new flag goes back on leaving; a failed change keeps it', async () => {
+    const api = answerRequests({
+      [PROFILE_PATH]: { status: 1, data: {} },
+      [MENU_PATH]: menuReply(),
+      [FAVOURITE_PATH]: { status: 0, message: 'No.' },
+    });
+    const { popped } = await openMenu();
+    fireEvent.press(screen.getByTestId('menu-heart'));
+    await shortly();
+    expect(getCurrentToast()?.text).toBe('Unable to add as favourite,Please try again later.');
+    api.set(FAVOURITE_PATH, { status: 1, data: { favourite_state: 1 } });
+    fireEvent.press(screen.getByTestId('menu-heart'));
+    await settle();
+    expect(api.sent.filter((c) => c.path === FAVOURITE_PATH).map((c) => c.data)).toEqual([
+      { outlet_ref: napoli.outlet.ref, favourite_state: 1 },
+      { outlet_ref: napoli.outlet.ref, favourite_state: 1 },
+    ]);
+    fireEvent.press(screen.getByTestId('menu-back'));
+    await settle();
+    await expect(popped).resolves.toEqual({ isFav: true });
+  });
+});
+
+test('a dish with choices is fetched first; a second tap while it loads opens nothing', async () => {
+  const pizza = napoliMenu.sections[1].courses[0];
+  let answer!: () => void;
+  const api = answerRequests({ [MENU_PATH]: menuReply() });
+  api.set(`/api/app/restaurants/menu/course/${pizza.ref}`, () => ({ status: 1, data: pizza }));
+  await openMenu();
+  const original = CommonApiCalls.callAPI as jest.Mock;
+  const passThrough = original.getMockImplementation()!;
+  original.mockImplementation(async (url: string, callback: (r: unknown) => void, ...rest: unknown[]) => {
+    if (!url.includes('/menu/course/')) return passThrough(url, callback as never, ...(rest as [never, never, never]));
+    await new Promise<void>((resolve) => (answer = resolve));
+    return passThrough(url, callback as never, ...(rest as [never, never, never]));
+  });
+  fireEvent.press(screen.getByTestId(`dish-${pizza.ref}`));
+  fireEvent.press(screen.getByTestId(`dish-${pizza.ref}`));
+  await act(async () => answer());
+  await settle();
+  expect(api.count(`/api/app/restaurants/menu/course/${pizza.ref}`)).toBe(1);
+  expect(screen.getByText('Choose your size')).toBeTruthy();
+});
+
+function cleanUp() {
+  closeAllDialogs();
+  jest.restoreAllMocks();
+  screen.unmount();
+}
