@@ -22,8 +22,10 @@ export interface Fault {
   /** Close the connection without any answer. */
   drop?: boolean;
   /**
-   * The request reaches its route first (what it changes stays changed), then the fault's drop or
-   * answer replaces the route's: the "it arrived, but the reply was lost" case.
+   * The request reaches its route first (what it changes stays changed), then, after `delayMs` when
+   * given, the fault's drop or answer replaces the route's: the "it arrived, but the reply was lost"
+   * case. (A browser may send a request again by itself when its reused connection is dropped at
+   * once; a delay past the app's time-out avoids that.)
    */
   afterRoute?: boolean;
   body?: FaultBody;
@@ -120,6 +122,7 @@ export function parseFault(input: Json | undefined): ParseResult<FaultRule> {
     return { ok: false, error: 'A dropped connection has no answer: "drop" cannot go with "status" or "body"' };
   }
   if (rule.afterRoute && !rule.drop && rule.status === undefined && rule.body === undefined) {
+    // A delay alone after the route would change nothing.
     return { ok: false, error: '"afterRoute" needs "drop", "status" or "body" to replace the route\'s answer' };
   }
   if (!rule.drop && rule.status === undefined && rule.body === undefined && rule.delayMs === undefined) {

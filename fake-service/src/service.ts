@@ -164,7 +164,7 @@ export class FakeService {
     const fault = this.faults.take(method, urlPath);
     if (fault) {
       entry.faultId = fault.id;
-      if (fault.delayMs) {
+      if (fault.delayMs && !fault.afterRoute) {
         await delay(fault.delayMs);
         if (res.destroyed || req.socket.destroyed) return;
       }
@@ -203,6 +203,10 @@ export class FakeService {
         session,
       });
       if (fault?.afterRoute) {
+        if (fault.delayMs) {
+          await delay(fault.delayMs);
+          if (res.destroyed || req.socket.destroyed) return;
+        }
         if (fault.drop) return this.drop(fault, method, req);
         return this.answerFault(fault, reply);
       }

@@ -108,6 +108,15 @@ describe('order placement', () => {
     assert.ok(live.data.items.some((o: { ref: string }) => o.ref === placedOrderRequests(service().state)[0].orderRef));
   });
 
+  test('with a delay, the order is placed at once and the connection dropped afterwards', async () => {
+    const bearer = await token('cus-0001');
+    service().faults.add({ match: { method: 'POST', path: ORDER }, drop: true, afterRoute: true, delayMs: 300, times: 1 });
+    const sent = call('POST', ORDER, bearer, orderBody());
+    await new Promise((r) => setTimeout(r, 150));
+    assert.equal(placedOrderRequests(service().state).length, 1);
+    await assert.rejects(sent);
+  });
+
   test('no token gets the not-logged-in envelope', async () => {
     const reply = await call('POST', ORDER, null, orderBody());
     assert.deepEqual([reply.status, reply.message], [0, 'User is not logged in.']);
