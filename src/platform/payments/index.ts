@@ -2,6 +2,7 @@
 // with the local fake service's client tokens.
 import { createElement } from 'react';
 
+import { rememberSecret } from '../log';
 import { navigator } from '../navigator';
 import { openProviderDropIn } from './providerDropIn';
 import { StandInCardForm } from './StandInCardForm';
@@ -10,10 +11,13 @@ import { isStandInToken, type DropInRequest, type DropInResult } from './types';
 export { DropInUnavailable, isStandInToken, type DropInRequest, type DropInResult } from './types';
 
 async function start(request: DropInRequest): Promise<DropInResult | null> {
-  if (isStandInToken(request.clientToken)) {
-    return (await navigator.push<DropInResult>(createElement(StandInCardForm, { request }), { transition: 'slideDown' })) ?? null;
-  }
-  return openProviderDropIn(request);
+  // The client token and the nonce never reach a log line, under whatever key they travel.
+  rememberSecret(request.clientToken);
+  const result = isStandInToken(request.clientToken)
+    ? ((await navigator.push<DropInResult>(createElement(StandInCardForm, { request }), { transition: 'slideDown' })) ?? null)
+    : await openProviderDropIn(request);
+  rememberSecret(result?.nonce);
+  return result;
 }
 
 /** The payment form, as one object so that tests can replace its start. */
