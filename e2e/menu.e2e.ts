@@ -139,3 +139,37 @@ test('menu: a configured dish with a nested step joins the basket, merges when e
     await run.close();
   }
 });
+
+test('menu: a refused menu and a failed dish say so', { timeout: 180_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { page } = run;
+    const { control } = run.service;
+    await openLoggedIn(run);
+    const list = page.getByTestId('restaurant-list-DeliveryOpened');
+    await list.waitFor({ timeout: 30_000 });
+    await scrollTo(page, 'restaurant-list-DeliveryOpened', `restaurant-tile-${OUTLET}`);
+
+    // the menu refused: its message in place of the menu, and back closes at once
+    await control.fault({ match: { method: 'GET', path: '/api/app/restaurants/outlets/mezze-bar/menu-order' }, body: { status: 0, message: 'The menu is not available.', data: null }, times: 1 });
+    await page.getByTestId(`restaurant-tile-${OUTLET}`).first().click();
+    await page.getByTestId('menu-failure').waitFor({ timeout: 20_000 });
+    assert.equal(await text(page, 'menu-failure'), 'The menu is not available.');
+    await run.shot('menu-refused');
+    await page.getByTestId('menu-back').click();
+    await page.getByTestId('restaurant-detail').waitFor({ state: 'detached' });
+
+    // a dish whose choices cannot be fetched: the toast, and the menu stays
+    await page.getByTestId(`restaurant-tile-${OUTLET}`).first().click();
+    await scrollTo(page, 'menu-body', `dish-${DISH}`);
+    await control.fault({ match: { method: 'GET', path: `/api/app/restaurants/menu/course/${DISH}` }, status: 500, times: 1 });
+    await page.getByTestId(`dish-${DISH}`).click();
+    await page.getByText('Unable to get data, please try later').waitFor();
+    assert.equal(await page.getByTestId('select-options').count(), 0);
+    // the next tap works again
+    await page.getByTestId(`dish-${DISH}`).click();
+    await page.getByTestId('select-options').waitFor();
+  } finally {
+    await run.close();
+  }
+});

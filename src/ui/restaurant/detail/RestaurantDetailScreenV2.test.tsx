@@ -227,3 +227,18 @@ function cleanUp() {
   jest.restoreAllMocks();
   screen.unmount();
 }
+
+test('a dish whose course gets no reply says so, and the next tap asks again', async () => {
+  const pizza = napoliMenu.sections[1].courses[0];
+  const course = `/api/app/restaurants/menu/course/${pizza.ref}`;
+  const api = answerRequests({ [MENU_PATH]: menuReply(), [course]: null });
+  await openMenu();
+  fireEvent.press(screen.getByTestId(`dish-${pizza.ref}`));
+  await shortly();
+  expect(getCurrentToast()?.text).toBe('Unable to get data, please try later');
+  api.set(course, { status: 1, data: pizza });
+  fireEvent.press(screen.getByTestId(`dish-${pizza.ref}`));
+  await settle();
+  expect(api.count(course)).toBe(2);
+  expect(screen.getByText('Choose your size')).toBeTruthy();
+});

@@ -263,7 +263,12 @@ export function RestaurantDetailScreenV2({ restaurant: opened, tag, isClosed }: 
   };
 
   const getResponseModifierData = (reply: JsonObject | null) => {
-    if (!mounted.current || reply === null) return;
+    if (!mounted.current) return;
+    if (reply === null) {
+      // Otherwise the tap would end without a word.
+      showToast(UNABLE_TO_GET_DATA, { long: true });
+      return;
+    }
     if (!isSuccessReply(reply)) {
       showToast(replyMessage(reply));
       return;
