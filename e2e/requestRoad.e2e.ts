@@ -22,7 +22,7 @@ test('a request whose connection fails shows the network toast', { timeout: 120_
     const token = await logIn(run);
     // The tab shell checks the token shortly after it opens; that request's connection is dropped on
     // every try (the browser retries once by itself when a kept-alive connection drops).
-    await run.service.control.fault({ match: { path: '/api/auth/valid' }, drop: true, times: 5 });
+    await run.service.control.fault({ match: { path: '/api/auth/valid' }, drop: true, times: 1000 });
     await run.open();
     await run.page.getByText('Please ensure you have a stable network.').waitFor();
     const [check] = await run.service.control.requests({ path: '/api/auth/valid' });

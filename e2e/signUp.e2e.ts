@@ -30,7 +30,8 @@ async function typeCode(run: AppRun, code: string): Promise<void> {
 }
 
 async function typeNumber(run: AppRun, number: string): Promise<void> {
-  const field = run.page.getByTestId('sign-up-phone');
+  // the sign-up screen on top (the one from the splash may lie below it)
+  const field = run.page.getByTestId('sign-up-phone').last();
   await field.click();
   await field.pressSequentially(number, { delay: 20 });
   await field.press('Enter');
@@ -126,7 +127,8 @@ test('a new number goes through the terms and the e-mail sign-up to the code and
     assert.equal(prefs.isLogIn, true);
     assert.equal(prefs.name, 'Ella');
     assert.equal(prefs.mobile, '21000001');
-    assert.equal(prefs.newLogin, '1');
+    // the login's "newLogin" selected the delivery tab, which loaded and took it
+    assert.equal('newLogin' in prefs, false);
     assert.equal(typeof prefs.access_token, 'string');
     const valid = await control.waitForRequest({ method: 'GET', path: '/api/auth/valid' });
     assert.equal(valid.headers.authorization, `Bearer ${String(prefs.access_token)}`);
@@ -179,6 +181,100 @@ test('on a sign-up screen that is not modal SKIP shows when the service asks for
     assert.equal(all.includes(code) && all.includes(`autologin/${code}`), false);
     assert.equal(all.includes(String(prefs.access_token)), false);
     assert.equal(all.includes('79123456'), false);
+  } finally {
+    await run.close();
+  }
+});
+
+/** The first dish of the first explore card, configured with the first choice of every step, into the basket. */
+async function fillBasket(run: AppRun): Promise<string> {
+  const { page } = run;
+  await page.getByRole('tab', { name: 'Explore' }).click();
+  const card = page.locator('[data-testid="explore-scroll"] [data-testid^="restaurant-tile-"]').first();
+  await card.waitFor({ timeout: 20_000 });
+  await card.click();
+  await page.getByTestId('restaurant-detail').waitFor();
+  await page.locator('[data-testid^="dish-crs-"]').first().click({ timeout: 20_000 });
+  await page.getByTestId('select-options').waitFor();
+  const dish = await page.getByTestId('options-dish-title').innerText();
+  for (let step = 0; step < 10 && !(await page.getByText('Add Item').isVisible()); step++) {
+    const choice = page.locator('[data-testid^="options-step-"] [data-testid^="option-"]').first();
+    if (await choice.count()) await choice.click();
+    await page.waitForTimeout(600);
+    if ((await page.getByTestId('options-button').isVisible()) && !(await page.getByText('Add Item').isVisible())) await page.getByTestId('options-button').click();
+    await page.waitForTimeout(400);
+  }
+  // enough of it to pass the outlet's minimum order
+  for (let i = 0; i < 5; i++) await page.getByTestId('options-plus').click();
+  await page.getByText('Add Item').click();
+  await page.getByTestId('basket-bar-row').click();
+  await page.getByTestId('order-overview').waitFor();
+  await page.getByTestId('order-overview').getByText(dish).waitFor();
+  return dish;
+}
+
+test('logged out, a basket through the overview to the sign-up; a known number and its code open the checkout with the same basket', { timeout: 180_000 }, async () => {
+  const run = await startApp({ geolocation: DEVICE });
+  try {
+    const { control } = run.service;
+    await control.checkApp(3);
+    await run.open();
+    await run.page.getByText('SKIP').click({ timeout: 20_000 });
+    const dish = await fillBasket(run);
+    assert.equal(await run.page.getByTestId('proceed-bar').getAttribute('aria-disabled'), null);
+    await run.page.getByTestId('proceed-bar').click();
+
+    // the sign-up screen over the overview, modal, with the basket saved for after the login
+    await run.page.getByTestId('sign-up-close').waitFor();
+    assert.equal(typeof (await storedPrefs(run.page)).currentOrder, 'string');
+    await run.shot('sign-up-from-basket');
+    await typeNumber(run, '79123456');
+    await run.page.getByText('Enter verification code').waitFor();
+    await typeCode(run, await control.smsCode('79123456'));
+
+    await run.page.getByTestId('confirm-checkout').waitFor({ timeout: 20_000 });
+    await run.page.getByTestId('confirm-checkout').getByText(dish).waitFor();
+    assert.equal(await run.page.getByTestId('checkout-line').count(), 1);
+    assert.match(await run.page.getByTestId('checkout-line').innerText(), /^6\s/);
+    const prefs = await storedPrefs(run.page);
+    assert.equal(prefs.isLogIn, true);
+    assert.equal(prefs.name, 'Maria');
+    assert.equal('newLogin' in prefs, false);
+    // the checkout loads with the new session's token
+    const profile = await control.waitForRequest({ path: '/api/app/customers/checkout-profile' });
+    assert.equal(profile.headers.authorization, `Bearer ${String(prefs.access_token)}`);
+    await run.shot('checkout-after-login');
+  } finally {
+    await run.close();
+  }
+});
+
+test('a new customer who starts from the basket registers and comes back to the checkout with it', { timeout: 180_000 }, async () => {
+  const run = await startApp({ geolocation: DEVICE });
+  try {
+    const { control } = run.service;
+    await control.checkApp(3);
+    await run.open();
+    await run.page.getByText('SKIP').click({ timeout: 20_000 });
+    const dish = await fillBasket(run);
+    await run.page.getByTestId('proceed-bar').click();
+    await run.page.getByTestId('sign-up-close').waitFor();
+    await typeNumber(run, '21000002');
+    await run.page.getByText('Terms & Conditions', { exact: true }).waitFor();
+    await run.page.getByTestId('consent-terms').click();
+    await run.page.getByTestId('consent-privacy').click();
+    await run.page.getByTestId('terms-continue').getByRole('button').click();
+    await run.page.getByLabel('Name', { exact: true }).fill('Luca');
+    await run.page.getByLabel('Surname', { exact: true }).fill('Farrugia');
+    await run.page.getByLabel('Email', { exact: true }).fill('luca@example.com');
+    await run.page.getByTestId('sign-up-email-continue').getByRole('button').click();
+    await run.page.getByText('Enter verification code').waitFor();
+    const [register] = await control.requests({ path: '/api/auth/app-register' });
+    assert.equal((register.body as { marketing_trem_conditions: boolean }).marketing_trem_conditions, false);
+    await typeCode(run, await control.smsCode('21000002'));
+    await run.page.getByTestId('confirm-checkout').getByText(dish).waitFor({ timeout: 20_000 });
+    const prefs = await storedPrefs(run.page);
+    assert.deepEqual([prefs.isLogIn, prefs.name, 'newLogin' in prefs], [true, 'Luca', false]);
   } finally {
     await run.close();
   }

@@ -13,7 +13,7 @@ if [[ ! -d node_modules || ! -f node_modules/.package-lock.json || package-lock.
 fi
 
 echo "=== web build"
-npx expo export --platform web --output-dir dist/web
+npm run -s build:web
 
 echo "=== fake service (Ctrl+C stops it)"
 exec node --import tsx fake-service/src/server.ts --port "$PORT" --static dist/web

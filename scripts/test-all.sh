@@ -33,7 +33,7 @@ npm run -s test:service
 
 current="web export"; step "$current"
 rm -rf dist/web
-npx expo export --platform web --output-dir dist/web
+npm run -s build:web
 
 current="native bundles"; step "$current"
 rm -rf dist/android dist/ios

@@ -25,8 +25,8 @@ export interface AppRun extends AppPage {
  *   const run = await startApp({ geolocation: { latitude: 35.9122, longitude: 14.5042 } });
  *   try { await run.open(); ... } finally { await run.close(); }
  */
-export async function startApp(options: PageOptions = {}): Promise<AppRun> {
-  const service = await startService();
+export async function startApp(options: PageOptions & { staticDir?: string } = {}): Promise<AppRun> {
+  const service = await startService({ staticDir: options.staticDir });
   let browser: Browser | undefined;
   try {
     browser = await launchBrowser();

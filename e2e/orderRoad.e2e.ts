@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openLoggedIn } from './session';
+import { startApp } from './support';
+
+// Near the first fixture customer's main address (Sliema).
+const HOME = { latitude: 35.9122, longitude: 14.5039 };
+// A bakery that delivers there, takes pre-orders and has a minimum order of 15 €.
+const OUTLET = 'out-a2912765';
+const DISH = 'crs-98c47536'; // Ftira biz-Zejt, 5.90, with a sauce, a combo choice and extras
+const ORDER = '/api/app/customers/order';
+
+/** Holds the bar as a finger would: down, kept past the long press and the hold, then up. */
+async function holdBar(page: Page, bar: Locator, ms = 1400) {
+  await bar.scrollIntoViewIfNeeded();
+  const box = (await bar.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(ms);
+  await page.mouse.up();
+}
+
+/** Clicks "Next" when the options screen shows it (steps that do not move on by themselves). */
+async function nextIfShown(page: Page) {
+  const next = page.getByTestId('options-button').getByText('Next');
+  if (await next.isVisible()) await next.click();
+}
+
+test('the order road: list, menu, dish, basket, checkout with address, payment and a pre-order time, hold, status', { timeout: 240_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { control } = run.service;
+    const { page } = run;
+    await openLoggedIn(run);
+
+    // delivery list → menu
+    const tile = page.getByTestId(`restaurant-tile-${OUTLET}`);
+    await page.locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 40_000 });
+    await page.mouse.move(195, 400);
+    for (let i = 0; i < 80 && !(await tile.isVisible()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await tile.click();
+    await page.getByTestId('restaurant-detail').waitFor();
+
+    // a configured dish: garlic sauce, no combo, extra meat, four of them
+    await page.getByTestId(`dish-${DISH}`).click();
+    const options = page.getByTestId('select-options');
+    await options.waitFor();
+    await options.getByTestId('option-mod-opt-3fcd1ce4').click(); // Garlic
+    await nextIfShown(page);
+    await options.getByTestId('option-mod-opt-b8ab03a8').click(); // No, thanks
+    await nextIfShown(page);
+    await options.getByText('Extra meat').click();
+    await nextIfShown(page);
+    for (let i = 0; i < 3; i++) await options.getByTestId('options-plus').click();
+    await options.getByText('Add Item').click();
+    await page.getByTestId('basket-bar-row').waitFor();
+    await run.shot('order-road-menu-with-basket');
+
+    // the basket: four of the dish; one deleted leaves three
+    await page.getByTestId('basket-bar-row').click();
+    const overview = page.getByTestId('order-overview');
+    await overview.waitFor();
+    await overview.getByText('Ftira biz-Zejt').waitFor();
+    await overview.getByTestId('basket-line-delete').click();
+    await overview.getByText('PROCEED TO CHECKOUT').waitFor();
+    await run.shot('order-road-overview');
+
+    // the checkout, whose profile request fails once: it says so and keeps its start texts
+    await control.fault({ match: { method: 'POST', path: '/api/app/customers/checkout-profile' }, status: 500 });
+    await overview.getByTestId('proceed-bar').click();
+    const checkout = page.getByTestId('confirm-checkout');
+    await page.getByText('Unable to get data, please try later').waitFor();
+    await checkout.getByText('Select an address').waitFor();
+    await checkout.getByTestId('confirm-checkout-back').click();
+    await overview.getByTestId('proceed-bar').click();
+    await checkout.getByText('12, Triq it-Torri, Sliema').waitFor();
+    await checkout.getByText('•••• •••• •••• 4242').waitFor();
+
+    // another address from the address list: the outlet is asked again for it
+    await control.clearRequests();
+    await checkout.getByTestId('address-card').click();
+    await page.getByTestId('address-row-1').click();
+    await page.getByTestId('select-address-confirm').click();
+    await checkout.getByText('Triq il-Merkanti, Valletta').waitFor();
+    const refresh = await control.waitForRequest({ method: 'GET', path: `/api/app/restaurants/outlets/${OUTLET}` });
+    assert.equal(refresh.query.selected_address_ref, 'adr-0002');
+
+    // cash from the payment options
+    await checkout.getByTestId('payment-card').click();
+    await page.getByTestId('payments').getByText('Cash').first().click();
+    await checkout.getByTestId('payment-card').getByText('Cash').waitFor();
+
+    // a pre-order time: the second one on the wheel
+    await checkout.getByTestId('when-header').click();
+    await checkout.getByText('PRE-ORDER').click();
+    const wheel = page.getByTestId('pre-order-wheel');
+    await wheel.waitFor();
+    await wheel.hover();
+    await page.mouse.wheel(0, 40);
+    await page.waitForTimeout(300);
+    await run.shot('order-road-pre-order-wheel');
+    await page.getByTestId('pre-order-done').click();
+    await checkout.getByText('Pre-Order (Today 19:30)').waitFor();
+    await checkout.getByLabel('Add a comment').fill('Ring twice');
+    await run.shot('order-road-checkout');
+
+    // a hold let go early sends nothing
+    await control.clearRequests();
+    const bar = checkout.getByTestId('hold-bar');
+    await holdBar(page, bar, 300);
+    await page.waitForTimeout(500);
+    assert.equal((await control.requests({ method: 'POST', path: ORDER })).length, 0);
+
+    // the order reaches the service but its connection is dropped after the app's 20 s time-out; the
+    // next hold finds the order instead of sending it again
+    await control.fault({ match: { method: 'POST', path: ORDER }, drop: true, afterRoute: true, delayMs: 21_000 });
+    await holdBar(page, bar);
+    await control.waitForRequest({ method: 'POST', path: ORDER });
+    await page.getByText('Connection to server is taking some time, please try again soon.').waitFor({ timeout: 30_000 });
+    await bar.waitFor();
+    await holdBar(page, bar);
+    await control.waitForRequest({ method: 'GET', path: '/api/app/customers/order/in-progress' });
+    await page.getByTestId('order-status').waitFor();
+    const statusPoll = await control.waitForRequest({ method: 'GET', pathPrefix: '/api/app/customers/order/status/' });
+    const placedRef = decodeURIComponent(statusPoll.path.slice('/api/app/customers/order/status/'.length));
+
+    const posts = await control.requests({ method: 'POST', path: ORDER });
+    assert.equal(posts.length, 1);
+    const body = posts[0].body as Record<string, unknown>;
+    assert.deepEqual(
+      { ...body, items: undefined },
+      {
+        restaurant_ref: 'rst-6be302d5',
+        outlet_ref: OUTLET,
+        location_ref: 'loc-valletta',
+        address_ref: 'adr-0002',
+        total: (body as { total: string }).total,
+        notes: 'Ring twice',
+        terms: 'reservation',
+        type: 'delivery',
+        notification_email: 'maria.borg@example.com',
+        phone_country_code: '+356',
+        notification_phone: '79123456',
+        device_type: 'mobile',
+        payment_type: 'Cash',
+        payment_ref: 'pay-cash-cus-0001',
+        reservation_time: 'Today 19:30',
+        items: undefined,
+      },
+    );
+    const [line] = body.items as Record<string, unknown>[];
+    assert.equal(line.ref, DISH);
+    assert.equal(line.selectedQuantity, '3');
+    const modifiers = line.selectedModifiers as { title: string }[];
+    assert.ok(modifiers.some((m) => m.title === 'Extras'), JSON.stringify(modifiers));
+    assert.match(placedRef, /^ord-run-/);
+    await run.shot('order-road-status');
+
+    // the basket is empty afterwards: not stored, and gone from the pages below
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('prefs.currentOrder')), null);
+    const events = await page.evaluate(() => (window as unknown as { __analytics?: { logger: string; name: string; params: Record<string, unknown> }[] }).__analytics ?? []);
+    assert.deepEqual(
+      events.map((e) => [e.logger, e.name, e.params.order_ref]),
+      [
+        ['analytics', 'order_created', placedRef],
+        ['appEvents', 'order_created', placedRef],
+      ],
+    );
+    // Going back cannot place it again: the pages below, where they are still there, hold no basket.
+    await page.goBack();
+    await page.waitForTimeout(800);
+    if (await checkout.isVisible()) {
+      await checkout.getByText('Ftira biz-Zejt').waitFor({ state: 'detached' });
+      await holdBar(page, bar);
+      await page.waitForTimeout(500);
+      await checkout.getByTestId('confirm-checkout-back').click();
+      await overview.getByText('Ftira biz-Zejt').waitFor({ state: 'detached' });
+      await overview.getByTestId('order-overview-back').click();
+      await page.getByTestId('restaurant-detail').waitFor();
+      await page.getByTestId('basket-bar-row').waitFor({ state: 'detached' });
+    } else {
+      await page.getByTestId('bottom-bar-main').waitFor();
+    }
+    assert.equal((await control.requests({ method: 'POST', path: ORDER })).length, 1);
+
+    assert.deepEqual(
+      run.errors.filter((e) => !e.includes(ORDER) && !e.includes('checkout-profile')),
+      [],
+    );
+  } finally {
+    await run.close();
+  }
+});
