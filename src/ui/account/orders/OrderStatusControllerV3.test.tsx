@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Text } from 'react-native';
 
 import type { JsonObject } from '../../../model/core/json';
 import * as vibration from '../../../platform/haptics/vibration';
@@ -7,6 +7,7 @@ import { AppRoot } from '../../../platform/AppRoot';
 import { fakeMap } from '../../../platform/maps/MapView.fake';
 import { navigator } from '../../../platform/navigator';
 import { CommonApiCalls } from '../../../Utils/CommonApiCalls';
+import { LocationServices } from '../../../Utils/LocationServices';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { toJson } from '../../bottomappbar/shellTestSupport';
 import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
@@ -261,6 +262,25 @@ describe('the map', () => {
     expect(screen.getByTestId('order-status-directions')).toBeTruthy();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(fakeMap.calls.filter((c) => c.name === 'fitBounds')).toHaveLength(0);
+  });
+
+  test('directions open the route from the device to the restaurant; a link that cannot open is only logged', async () => {
+    LocationServices.locationService = {
+      isLocationServiceEnabled: async () => true,
+      getCurrentPosition: async () => ({ latitude: 36, longitude: 14.5 }),
+    };
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openTracking(order({ type: 'pickup' }), live('order-ready'));
+    fireEvent.press(screen.getByTestId('order-status-directions'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(openURL).toHaveBeenCalledWith(
+      'https://www.google.com/maps/dir/?api=1&origin=36.0,14.5&destination=35.912452,14.505604&travelmode=driving&dir_action=navigate',
+    );
+    canOpen.mockResolvedValue(false);
+    fireEvent.press(screen.getByTestId('order-status-directions'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(openURL).toHaveBeenCalledTimes(1);
   });
 
   test('a delivery the restaurant brings is veiled', async () => {
