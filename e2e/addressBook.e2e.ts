@@ -187,6 +187,16 @@ test('failures on the address pages say that they failed', { timeout: 150_000 },
     await page.getByTestId('places-autocomplete').getByText('No place found').waitFor();
     await page.getByTestId('places-back').click();
 
+    // the clear icon empties the panel, and "NEXT" then asks for a street; the current-position button
+    // finds the device's street again; the zoom buttons move the map without a fault
+    await page.getByTestId('map-panel-clear').click();
+    await page.getByTestId('map-next').click();
+    await page.getByText('Drag map to select address').waitFor();
+    await page.getByTestId('floatingBtnZoomIn').click();
+    await page.getByTestId('floatingBtnZoomOut').click();
+    await page.getByTestId('floatingBtnCurrentLoc').click();
+    await page.getByTestId('map-panel-text').filter({ hasText: 'Triq it-Torri' }).waitFor({ timeout: 15_000 });
+
     // a refused save keeps the form with its input
     await page.getByTestId('map-next').click();
     await page.getByTestId('field-house').fill('9');
