@@ -41,7 +41,6 @@ import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
 import { FOOD_TITLE, RatingController } from './rating/RatingController';
 import { PaymentsController } from './PaymentsController';
 import { ProfileScreen } from './ProfileScreen';
-import { RatingController } from './rating/RatingController';
 import { RedeemsController } from './RedeemsController';
 import { ReferAFriendController } from './ReferAFriendController';
 import { SettingsController } from './SettingsController';
@@ -144,8 +143,6 @@ export function AccountController() {
       case TILES.tileRating:
         // neither tile list holds this title
         return push(<RatingController title={FOOD_TITLE} />);
-      case TILES.tileRating:
-        return push(<RatingController title="The FOOD was" />);
       case TILES.tileNotification:
         return push(<NotificationController />);
       case TILES.tileSettings:
