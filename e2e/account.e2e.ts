@@ -61,8 +61,10 @@ test('a failed credit request says so; the tab keeps its figures', { timeout: 15
   const run = await startApp({ geolocation: HOME });
   try {
     await run.service.control.fault({ match: { method: 'GET', path: CREDIT }, status: 500, times: 1 });
+    // The credit loads when the shell opens, before the tab is shown: the toast may come at any time.
+    const toast = run.page.getByTestId('toast').getByText('Unable to get data, please try later').waitFor({ timeout: 40_000 });
     const { tab } = await openAccountTab(run);
-    await run.page.getByTestId('toast').getByText('Unable to get data, please try later').waitFor();
+    await toast;
     assert.equal(await tab.getByTestId('account-credit').count(), 0);
   } finally {
     await run.close();
@@ -129,10 +131,96 @@ test('log-out from the settings lands on the sign-up screen with an empty store'
     await run.page.getByText('Yes', { exact: true }).click();
     await run.page.getByTestId('initial-sign-up-screen').waitFor();
     await run.page.waitForFunction((prefix) => Object.keys(localStorage).every((k) => !k.startsWith(prefix)), PREFIX);
+    await run.page.getByTestId('tab-account').waitFor({ state: 'detached' });
     // No way back: the browser's back stays on the sign-up screen.
     await run.page.goBack().catch(() => undefined);
     await run.page.getByTestId('initial-sign-up-screen').waitFor();
     assert.equal(await run.page.getByTestId('tab-account').count(), 0);
+  } finally {
+    await run.close();
+  }
+});
+
+test('profile: a saved change shows in the header; a refused one says why and keeps the texts', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { tab } = await openAccountTab(run);
+    await tab.getByTestId('account-header').click();
+    const profile = run.page.getByTestId('profile');
+    await profile.getByTestId('profile-field-0').fill('Mary');
+    await profile.getByTestId('profile-field-2').fill('not an address');
+    await profile.getByText('SAVE CHANGES').click();
+    await run.page.getByTestId('toast').getByText('Please enter a valid email address.').waitFor();
+    assert.equal(await profile.getByTestId('profile-field-0').inputValue(), 'Mary');
+    await profile.getByTestId('profile-field-2').fill('mary.borg@example.com');
+    await profile.getByText('SAVE CHANGES').click();
+    await run.page.getByTestId('toast').getByText('Profile updated successfully.').waitFor();
+    await profile.waitFor({ state: 'detached' });
+    await tab.getByText('Mary Borg').waitFor();
+    await tab.getByText('mary.borg@example.com').waitFor();
+  } finally {
+    await run.close();
+  }
+});
+
+test('a saved card slides left to its delete action; the highlight follows the highlighted card', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { tab } = await openAccountTab(run);
+    await tab.getByText('Payments', { exact: true }).click();
+    const payments = run.page.getByTestId('payments');
+    await payments.getByTestId('payment-row-3').click();
+    const row = payments.getByTestId('payment-row-2');
+    const box = (await row.boundingBox())!;
+    await run.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await run.page.mouse.down();
+    for (let i = 1; i <= 20; i++) {
+      await run.page.mouse.move(box.x + box.width - 20 - i * 10, box.y + box.height / 2);
+      await run.page.waitForTimeout(16);
+    }
+    await run.page.mouse.up();
+    await run.shot('payments-swiped');
+    // The action drawn at the row's right end, a quarter of its width.
+    await payments.getByTestId('payment-row-2-delete').waitFor();
+    // Once the drawer has finished sliding in.
+    await run.page.waitForTimeout(500);
+    await run.page.mouse.click(box.x + box.width - box.width / 8, box.y + box.height / 2);
+    await run.service.control.waitForRequest({ method: 'DELETE', path: '/api/app/customers/payment-options/pay-card-cus-0001-1' });
+    // The list is back (the loader shows while the delete and the reload run), without the Visa card.
+    await payments.getByText('Add New Payment Option').waitFor();
+    await run.shot('payments-after-delete-list');
+    assert.equal(await payments.getByText('•••• •••• •••• 4242').count(), 0);
+    // The MasterCard, highlighted before, is now the third row and still highlighted.
+    assert.equal(await payments.getByTestId('payment-row-2').getByTestId('payment-row-highlighted').count(), 1);
+    await run.shot('payments-after-delete');
+  } finally {
+    await run.close();
+  }
+});
+
+test('logged out: the one "Login" row leads to the sign-up screen; the cashback bar opens its page', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    // The service lets this build skip the sign-up.
+    await run.service.control.fault({ match: { path: '/api/app/checkApp' }, body: { status: 3, message: 'Skip allowed' } });
+    await run.open();
+    await run.page.getByTestId('sign-up-skip').click({ timeout: 20_000 });
+    await run.page.getByTestId('tab-bar').waitFor();
+    await run.page.getByTestId('tab-bar-account').click();
+    const tab = run.page.getByTestId('tab-account');
+    await tab.getByText('Login to order your favourite food.').waitFor();
+    assert.equal(await tab.getByText('Payments', { exact: true }).count(), 0);
+    await tab.getByTestId('account-cashback').click();
+    const about = run.page.getByTestId('about-cashback');
+    await about.getByText('How to Use Credit').waitFor();
+    await about.getByText('Terms & Conditions').scrollIntoViewIfNeeded();
+    await about.getByTestId('about-cashback-back').click();
+    await about.waitFor({ state: 'detached' });
+    await tab.getByText('Login', { exact: true }).click();
+    await run.page.getByTestId('initial-sign-up-screen').waitFor();
+    await run.page.getByTestId('tab-account').waitFor({ state: 'detached' });
+    const requests = await run.service.control.requests({ path: CREDIT });
+    assert.equal(requests.length, 0);
   } finally {
     await run.close();
   }

@@ -187,6 +187,16 @@ test('failures on the address pages say that they failed', { timeout: 150_000 },
     await page.getByTestId('places-autocomplete').getByText('No place found').waitFor();
     await page.getByTestId('places-back').click();
 
+    // the clear icon empties the panel, and "NEXT" then asks for a street; the current-position button
+    // finds the device's street again; the zoom buttons move the map without a fault
+    await page.getByTestId('map-panel-clear').click();
+    await page.getByTestId('map-next').click();
+    await page.getByText('Drag map to select address').waitFor();
+    await page.getByTestId('floatingBtnZoomIn').click();
+    await page.getByTestId('floatingBtnZoomOut').click();
+    await page.getByTestId('floatingBtnCurrentLoc').click();
+    await page.getByTestId('map-panel-text').filter({ hasText: 'Triq it-Torri' }).waitFor({ timeout: 15_000 });
+
     // a refused save keeps the form with its input
     await page.getByTestId('map-next').click();
     await page.getByTestId('field-house').fill('9');
@@ -200,6 +210,75 @@ test('failures on the address pages say that they failed', { timeout: 150_000 },
       run.errors.filter((e) => !/^http 500: GET .*\/(api\/app\/customers\/address|maps\/api\/place\/autocomplete\/json)/.test(e)),
       [],
     );
+  } finally {
+    await run.close();
+  }
+});
+
+test('from the checkout, choosing an address returns it to the checkout', { timeout: 180_000 }, async () => {
+  // A bakery that delivers to the customer's addresses, and one of its dishes with choices.
+  const OUTLET = 'out-a2912765';
+  const DISH = 'crs-98c47536';
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { control } = run.service;
+    const { page } = run;
+    await openLoggedIn(run);
+
+    // delivery list → menu → a dish in the basket → the checkout
+    const tile = page.getByTestId(`restaurant-tile-${OUTLET}`);
+    await page.locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 40_000 });
+    await page.mouse.move(195, 400);
+    for (let i = 0; i < 80 && !(await tile.isVisible()); i++) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+    await tile.click();
+    await page.getByTestId(`dish-${DISH}`).click();
+    const options = page.getByTestId('select-options');
+    await options.waitFor();
+    const nextIfShown = async () => {
+      const next = page.getByTestId('options-button').getByText('Next');
+      if (await next.isVisible()) await next.click();
+    };
+    await options.getByTestId('option-mod-opt-3fcd1ce4').click();
+    await nextIfShown();
+    await options.getByTestId('option-mod-opt-b8ab03a8').click();
+    await nextIfShown();
+    await options.getByText('Extra meat').click();
+    await nextIfShown();
+    // enough of it for the bakery's minimum order
+    for (let i = 0; i < 3; i++) await options.getByTestId('options-plus').click();
+    await options.getByText('Add Item').click();
+    await page.getByTestId('basket-bar-row').click();
+    await page.getByTestId('order-overview').getByTestId('proceed-bar').click();
+    const checkout = page.getByTestId('confirm-checkout');
+    await checkout.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
+
+    // the address card opens the list with the checkout's address highlighted
+    await checkout.getByTestId('address-card').click();
+    const list = page.getByTestId('select-address');
+    await list.getByTestId('address-row-0').getByTestId('address-row-selected').waitFor();
+    await run.shot('checkout-address-list');
+
+    // choosing another one hands it back to the checkout, which asks for the outlet's rules there
+    await control.clearRequests();
+    await list.getByTestId('address-row-2').click();
+    await list.getByText('SELECT ADDRESS').click();
+    await list.waitFor({ state: 'detached' });
+    await checkout.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor();
+    const refresh = await control.waitForRequest({ method: 'GET', path: `/api/app/restaurants/outlets/${OUTLET}` });
+    assert.equal(refresh.query.selected_address_ref, 'adr-0003');
+    const main = await control.waitForRequest({ method: 'PATCH', path: `${BOOK}/adr-0003` });
+    assert.equal((main.body as Record<string, unknown>).is_main_address, 1);
+
+    // opened again, the list highlights the address the checkout now uses
+    await checkout.getByTestId('address-card').click();
+    await list.getByTestId('address-row-2').getByTestId('address-row-selected').waitFor();
+    await list.getByTestId('select-address-back').click();
+    await checkout.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor();
+    await run.shot('checkout-address-chosen');
+    assert.deepEqual(run.errors, []);
   } finally {
     await run.close();
   }

@@ -15,7 +15,8 @@ const ORDER = '/api/app/customers/order';
 
 /** Holds the bar as a finger would: down, kept past the long press and the hold, then up. */
 async function holdBar(page: Page, bar: Locator, ms = 1400) {
-  await bar.scrollIntoViewIfNeeded();
+  // The bar is in the window as the customer sees it.
+  assert.ok((await bar.boundingBox())!.y + 60 <= page.viewportSize()!.height, 'the hold bar is below the window');
   const box = (await bar.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

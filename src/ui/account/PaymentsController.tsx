@@ -265,13 +265,24 @@ interface RowProps {
   onDelete: () => void;
 }
 
+const SLIDE_CLICK_MS = 400;
+
 /** One payment option; a saved method slides left to show its delete action. */
 export function PaymentsControllerTileWidget({ option, index, isHighlighted, onPress, onDelete }: RowProps) {
   const swipeable = useRef<Swipeable>(null);
+  // A slide ends with a click on the row in browsers: it is not a tap. While the row is slid open, a tap
+  // closes it instead of choosing the row.
+  const slid = useRef(false);
+  const slideEndedAt = useRef(0);
+  const press = () => {
+    if (Date.now() - slideEndedAt.current < SLIDE_CLICK_MS) return;
+    if (!slid.current) return onPress();
+    swipeable.current?.close();
+  };
   const row = (
     <Pressable
       style={styles.row}
-      onPress={onPress}
+      onPress={press}
       accessibilityRole="button"
       accessibilityState={{ selected: isHighlighted }}
       testID={`payment-row-${index}`}
@@ -308,7 +319,19 @@ export function PaymentsControllerTileWidget({ option, index, isHighlighted, onP
     );
   };
   return (
-    <Swipeable ref={swipeable} renderRightActions={renderRightActions} rightThreshold={30} friction={1}>
+    <Swipeable
+      ref={swipeable}
+      renderRightActions={renderRightActions}
+      rightThreshold={30}
+      friction={1}
+      onSwipeableOpenStartDrag={() => (slid.current = true)}
+      onSwipeableWillOpen={() => {
+        slid.current = true;
+        slideEndedAt.current = Date.now();
+      }}
+      onSwipeableWillClose={() => (slideEndedAt.current = Date.now())}
+      onSwipeableClose={() => (slid.current = false)}
+    >
       <View style={styles.rowBackground}>{row}</View>
     </Swipeable>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useLayoutEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -93,7 +93,8 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
   // A new entry after a failed login: the cells start again with dashes.
   const [pinKey, setPinKey] = useState(0);
 
-  useState(() => CodeVerificationScreen._isLoading.set(false));
+  // The set-up clears the class-wide flag, before the first frame shows.
+  useLayoutEffect(() => CodeVerificationScreen._isLoading.set(false), []);
 
   const cancelTimer = () => {
     if (countdownTimer.current) clearInterval(countdownTimer.current);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -113,12 +113,11 @@ function Content({ fromScreen, isModal }: InitialSignUpScreenProps) {
   const phoneRef = useRef<TextInput>(null);
   const scrollRef = useRef<ScrollView>(null);
 
-  const [setUp] = useState(() => {
+  useState(() => {
     InitialSignUpScreen.isLoadingFirstTime = true;
-    InitialSignUpScreen._isLoading.set(false);
-    return true;
   });
-  void setUp;
+  // The set-up clears the class-wide flag, before the first frame shows.
+  useLayoutEffect(() => InitialSignUpScreen._isLoading.set(false), []);
 
   useEffect(() => {
     mounted.current = true;

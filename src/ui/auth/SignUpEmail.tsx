@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { API_HOST } from '../../config';
@@ -104,7 +104,8 @@ export function SignUpEmail({ toggles, phone, phoneCountryCode, fromScreen }: Si
   const nameRef = useRef<TextInput>(null);
   const shown = useShown();
 
-  useState(() => SignUpEmail._isLoading.set(false));
+  // The set-up clears the class-wide flag, before the first frame shows.
+  useLayoutEffect(() => SignUpEmail._isLoading.set(false), []);
 
   const getResponse = (reply: JsonObject | null) => {
     if (!shown.isShown()) return;

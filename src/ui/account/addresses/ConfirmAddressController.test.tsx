@@ -222,3 +222,27 @@ test('"Change Location" of an edit opens a picker at the address, with its note 
   await settle();
   expect(navigator.pages()).toHaveLength(1);
 });
+
+test('a result for the form from its picker is read by key position; the text fields keep their text', async () => {
+  const api = answerRequests({ [`${ADDRESS_PATH}/adr-1`]: SAVED('12') });
+  await openForm({ ...FROM_PICKER, isRefine: false, isFromEdit: true, addressRef: 'adr-1', addressLnOne: '12' });
+  fireEvent.press(screen.getByText('Change Location'));
+  await screen.findByText('picker');
+  const moved = new Map<string, unknown>([
+    ['a', new LatLng(35.9, 14.51)],
+    ['b', '99'],
+    ['c', 'Triq il-Merkanti'],
+    ['d', 35.9],
+    ['e', 14.51],
+    ['f', 'unread'],
+    ['g', 'unread'],
+    ['h', false],
+  ]);
+  await act(async () => navigator.pop(new PopWithResults('/confirmAddressController', moved)));
+  await settle();
+  expect(screen.getByTestId('field-house').props.value).toBe('12');
+  fireEvent.press(screen.getByText('CONFIRM ADDRESS'));
+  await settle();
+  const body = new Map(entries(api.sent[0].data));
+  expect([body.get('lat'), body.get('lng'), body.get('door_number'), body.get('address_1')]).toEqual(['35.9', '14.51', '12', 'Triq ix-Xatt']);
+});

@@ -65,6 +65,8 @@ export function ConfirmAddressController(props: ConfirmAddressControllerProps) {
   // Fields a result of a second picker may replace.
   const [fields, setFields] = useState({
     lastMapPosition: props.lastMapPosition ?? null,
+    addressLnOne: props.addressLnOne ?? null,
+    addressLnTwo: props.addressLnTwo ?? null,
     lat: props.lat ?? null,
     long: props.long ?? null,
     isRefine: props.isRefine ?? false,
@@ -123,8 +125,8 @@ export function ConfirmAddressController(props: ConfirmAddressControllerProps) {
       page,
       <MapViewController
         startPosition={fields.lastMapPosition}
-        initialLineOne={props.addressLnOne ?? null}
-        initialLineTwo={props.addressLnTwo ?? null}
+        initialLineOne={fields.addressLnOne}
+        initialLineTwo={fields.addressLnTwo}
         initialLat={fields.lat}
         initialLong={fields.long}
         position={position}
@@ -138,8 +140,11 @@ export function ConfirmAddressController(props: ConfirmAddressControllerProps) {
     if (!mine || !mounted.current) return;
     const refined = refinedFieldsOf(mine);
     if (!refined) return;
+    // The text fields keep their text; the given lines only seed a later picker.
     setFields({
       lastMapPosition: refined.lastMapPosition,
+      addressLnOne: typeof refined.addressLnOne === 'string' ? refined.addressLnOne : fields.addressLnOne,
+      addressLnTwo: typeof refined.addressLnTwo === 'string' ? refined.addressLnTwo : fields.addressLnTwo,
       lat: typeof refined.lat === 'number' ? refined.lat : fields.lat,
       long: typeof refined.long === 'number' ? refined.long : fields.long,
       isRefine: refined.isRefine === true,

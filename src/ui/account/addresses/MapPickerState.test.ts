@@ -172,3 +172,12 @@ test('the current-position button starts again from the default position', async
   await state.currentPositionButton();
   expect(geocoder.asked).toEqual([[0, 0]]);
 });
+
+test('a device position found before the map was made is where the map starts or goes', async () => {
+  const state = new MapPickerState({});
+  await state.setUp();
+  expect(state.initialCamera().target).toEqual({ latitude: HOME.latitude, longitude: HOME.longitude });
+  const map = controller();
+  state.attachMap(map.c);
+  expect(map.moves).toEqual([{ target: new LatLng(HOME.latitude, HOME.longitude), zoom: 16, bearing: 0, tilt: 0 }]);
+});

@@ -57,7 +57,7 @@ export class MapPickerState {
     return this.startPosition !== null || this.currentTarget !== null;
   }
 
-  /** The map's first camera: the target, or the app's last position. */
+  /** The map's first camera, read when the map is made: the target, or the app's last position. */
   initialCamera(): CameraPosition {
     const target = this.currentTarget ?? this.startPosition ?? MapViewControllerState.lastMapPosition;
     return { target: { latitude: target.latitude, longitude: target.longitude }, zoom: ADDRESS_ZOOM, bearing: 0, tilt: 0 };
@@ -84,8 +84,13 @@ export class MapPickerState {
     this.listeners.clear();
   }
 
+  /**
+   * The map is made: a target found before it existed (the device position arrives before the web
+   * map has loaded) is where it goes.
+   */
   attachMap(controller: MapController): void {
     this.controller = controller;
+    if (this.currentTarget) this.gotoAddressPosition();
   }
 
   // ---- the camera

@@ -54,7 +54,6 @@ export function MapViewController(props: MapViewControllerProps) {
   const { height } = useWindowDimensions();
   const [state] = useState(() => new MapPickerState(props));
   useSyncExternalStore(state.subscribe, state.getVersion);
-  const [initialCamera] = useState(() => state.initialCamera());
 
   useEffect(() => {
     void state.setUp();
@@ -103,7 +102,7 @@ export function MapViewController(props: MapViewControllerProps) {
     <View style={styles.page} testID="map-view">
       <MapView
         style={StyleSheet.absoluteFill}
-        initialCamera={initialCamera}
+        initialCamera={state.initialCamera()}
         grey
         onMapReady={(c) => state.attachMap(c)}
         onCameraMove={(camera) => state.onCameraMove(camera)}

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { CommonColors } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
 import { registerImageAssets, resolveImageAsset } from '../../../Utils/imageAssets';
 import { passResultOn, SELECT_ADDRESS_ROUTE } from '../../../Utils/PopWithResults';
+import { statusBarBlack, statusBarWhite } from '../../../Utils/style';
 import { generateNunito } from '../../../Utils/textStyles';
 import { CustomLoader } from '../../../Utils/Widgets/CustomLoader';
 import { ListPlaceholder } from '../../../Utils/Widgets/ListPlaceholder';
@@ -131,6 +132,8 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
 
   useEffect(() => {
     mounted.current = true;
+    if (Platform.OS === 'ios') statusBarBlack();
+    else if (Platform.OS === 'android') statusBarWhite();
     // The page opens in its loading view with a session; the load lowers it when it has completed.
     if (CommonApiCalls.access_token !== null) void getData();
     return () => {

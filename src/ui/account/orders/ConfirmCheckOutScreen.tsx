@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderTemp } from '../../../model/OrderTemp';
 import { showDialog } from '../../../platform/dialog';
@@ -21,6 +21,7 @@ import { CASH_ICON, isOrderTypeLocked, markedOrderType, orderTypeOptions, preOrd
 import { ConfirmCheckOutScreenState } from './ConfirmCheckOutScreenState';
 import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
 import { PreOrderPicker } from './PreOrderPicker';
+import { webPageHeight } from './webPageHeight';
 
 registerImageAssets({
   'assets/images/cash.png': require('../../../../assets/images/cash.png'),
@@ -59,6 +60,7 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
   const [pickerOpen, setPickerOpen] = useState(false);
   const [barWidth, setBarWidth] = useState(0);
   const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [state] = useState(
     () =>
       new ConfirmCheckOutScreenState(
@@ -109,7 +111,7 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
   const goHome = () => void navigator.replace(<BottomBarMain />);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']} testID="confirm-checkout">
+    <View style={[styles.page, webPageHeight(height), { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} testID="confirm-checkout">
       <View style={styles.appbar}>
         <Animated.View pointerEvents="none" style={[styles.band, { width: bandWidth, height: barHeight }]} testID="hold-band" />
         <Pressable
@@ -178,7 +180,7 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
         </Pressable>
         <ListOrderInfoWidget key={state.basketGeneration} orderTemp={working} noteController={state.noteController} />
       </ScrollView>
-      <SafeAreaView edges={['bottom']} style={{ backgroundColor: state.isButtonEnabled ? CommonColors.yellowColor : CommonColors.checkOutBarColor }}>
+      <View style={{ paddingBottom: insets.bottom, backgroundColor: state.isButtonEnabled ? CommonColors.yellowColor : CommonColors.checkOutBarColor }}>
         <Pressable
           style={[styles.holdBar, { height: barHeight }]}
           onLayout={(e) => setBarWidth(e.nativeEvent.layout.width)}
@@ -193,7 +195,7 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
             {state.isButtonEnabled ? T.slideToOrderStr : state.minOrderText}
           </Text>
         </Pressable>
-      </SafeAreaView>
+      </View>
       {pickerOpen ? (
         <PreOrderPicker
           times={times}
@@ -210,19 +212,19 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
           onDismiss={() => setPickerOpen(false)}
         />
       ) : null}
-    </SafeAreaView>
+    </View>
   );
 }
 
 export default ConfirmCheckOutScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CommonColors.exBarColor },
+  page: { flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: CommonColors.exBarColor },
   appbar: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#fff', overflow: 'hidden' },
   band: { position: 'absolute', left: 0, top: 0, backgroundColor: BAND_COLOUR },
   backIcon: { width: 22, height: 22 },
   title: { ...generateNunito(17), marginLeft: 15, flex: 1 },
-  body: { flex: 1 },
+  body: { flex: 1, minHeight: 0 },
   bodyContent: { paddingBottom: 20 },
   card: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#fff', borderRadius: 20, marginHorizontal: 15, marginVertical: 8, padding: 15 },
   cardText: { flex: 1 },
