@@ -9,6 +9,7 @@ import { decodeJson, type JsonObject } from '../src/model/core/json';
 import { Menu } from '../src/model/Menu';
 import '../src/model/serializers';
 import { printBundleSize } from './bundleSize';
+import { runOffThreadBench } from './offThread';
 import { BenchMenu, menuReplyText } from './menuRecords';
 
 let sink: unknown;
@@ -82,3 +83,16 @@ console.log(`ratio (decode + read) / JSON.parse, bench tables: ${ratio.toFixed(2
 console.log(`the same with numbers written as 2.0:             ${ratioFull.toFixed(2)}`);
 
 printBundleSize(path.join(__dirname, '..'), 337);
+
+// Reading menu replies off the UI thread, in the browser.
+const oneMb = serviceMenuReply(1024 * 1024);
+const fiveMb = serviceMenuReply(5 * 1024 * 1024);
+if (oneMb !== undefined && fiveMb !== undefined) {
+  runOffThreadBench([
+    { title: '1 MB menu reply', text: oneMb },
+    { title: '5 MB menu reply', text: fiveMb },
+  ]).catch((e: unknown) => {
+    console.error('off-thread benchmark failed:', e);
+    process.exitCode = 1;
+  });
+}

@@ -8,7 +8,7 @@
 
 import { doubleText } from '../model/decimalText';
 import { recordMeta } from '../model/core/meta';
-import { readRecordOffThread } from '../model/core/recordAsync';
+import { readRecordOffThread, RECORD_READ_TAKES_BYTES } from '../model/core/recordAsync';
 import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
 import { log, rememberSecret } from '../platform/log';
 import { hasConnection } from '../platform/network';
@@ -164,14 +164,14 @@ export class CommonApiCalls {
   }
 
   /** Decodes a reply body and reads it as the named record, off the UI thread where it can. */
-  static processReply(text: string, recordName: string): Promise<JsonValue> {
+  static processReply(body: string | ArrayBuffer, recordName: string): Promise<JsonValue> {
     let meta;
     try {
       meta = recordMeta(recordName);
     } catch {
-      return decodeJsonAsync(text);
+      return decodeJsonAsync(typeof body === 'string' ? body : new TextDecoder().decode(body));
     }
-    return readRecordOffThread(text, meta);
+    return readRecordOffThread(body, meta);
   }
 
   /**
@@ -211,13 +211,13 @@ export class CommonApiCalls {
 
       const sentToken = CommonApiCalls.access_token;
       rememberSecret(sentToken);
-      const reply = await send(buildRequest(url, data, method, sentToken));
+      const reply = await send(buildRequest(url, data, method, sentToken), { bytes: record !== undefined && RECORD_READ_TAKES_BYTES });
       if (reply.status !== 200 && reply.status !== 201) {
         callback(null);
         return;
       }
       const decoded =
-        record === undefined ? await CommonApiCalls.processJson(reply.body) : await CommonApiCalls.processReply(reply.body, record.recordName);
+        record === undefined ? await CommonApiCalls.processJson(reply.body) : await CommonApiCalls.processReply(reply.bytes ?? reply.body, record.recordName);
       if (decoded === null) {
         log(`url ==> ${url} server error ${reply.body}`);
         callback(null);

@@ -34,7 +34,8 @@ function strip(v, path, out) {
 self.onmessage = function (e) {
   var id = e.data.id;
   try {
-    var decoded = decode(e.data.text);
+    // A body given as bytes is made text here, away from the UI thread.
+    var decoded = decode(e.data.bytes ? new TextDecoder().decode(e.data.bytes) : e.data.text);
     // A read of the reply as a record: its encoding, or (when the engine must read it) the
     // decoded value as for a plain decode.
     if (e.data.tables) encoder.addTables(e.data.tables);
@@ -56,7 +57,8 @@ self.onmessage = function (e) {
 }
 
 interface Pending {
-  text: string;
+  /** The text, for decoding it on the UI thread when the worker cannot. */
+  text(): string;
   decode: (text: string) => unknown;
   classes: OffThreadClasses;
   resolve(v: unknown): void;
@@ -111,7 +113,7 @@ function giveUp(): void {
   }
   for (const [id, p] of pending) {
     pending.delete(id);
-    deferred(p.text, p.decode).then(p.resolve, p.reject);
+    deferred(p.text(), p.decode).then(p.resolve, p.reject);
   }
 }
 
@@ -127,7 +129,7 @@ function onAnswer(e: MessageEvent<Answer>): void {
   if (a.error !== undefined) {
     if (a.isDecode) p.reject(p.classes.error(a.error));
     // Not a decode failure: the worker could not do its part; decode here instead.
-    else deferred(p.text, p.decode).then(p.resolve, p.reject);
+    else deferred(p.text(), p.decode).then(p.resolve, p.reject);
     return;
   }
   try {
@@ -161,7 +163,7 @@ export function decodeOffThread<T>(text: string, decode: (text: string) => T, cl
   if (w === null) return deferred(text, decode);
   return new Promise<T>((resolve, reject) => {
     const id = ++nextId;
-    pending.set(id, { text, decode, classes, resolve: resolve as (v: unknown) => void, reject });
+    pending.set(id, { text: () => text, decode, classes, resolve: resolve as (v: unknown) => void, reject });
     try {
       w.postMessage({ id, text });
     } catch {
@@ -170,13 +172,20 @@ export function decodeOffThread<T>(text: string, decode: (text: string) => T, cl
   });
 }
 
+/** The text of a body given as text or as UTF-8 bytes. */
+export function textOfBody(body: string | ArrayBuffer): string {
+  return typeof body === 'string' ? body : new TextDecoder().decode(body);
+}
+
 /**
- * Decodes `text` in the worker and reads it there as record `rootId` (tables: that record's and
+ * Decodes `body` in the worker and reads it there as record `rootId` (tables: that record's and
  * those it reaches). `onRecords` gets the worker's encoding; when the worker leaves the read to
  * the engine, the decoded value comes as from `decodeOffThread`. False when there is no worker.
  */
 export function readRecordsOffThread(
-  text: string,
+  body: string | ArrayBuffer,
+  /** The text, when this side must decode it after all (the bytes themselves go to the worker). */
+  text: () => string,
   rootId: number,
   tables: readonly RecordTable[],
   classes: OffThreadClasses,
@@ -189,7 +198,9 @@ export function readRecordsOffThread(
   const fresh = tables.filter((t) => !tablesSent.has(t.id));
   pending.set(id, { text, decode, classes, ...handlers });
   try {
-    w.postMessage({ id, text, root: rootId, tables: fresh.length > 0 ? fresh : undefined });
+    const tablesToSend = fresh.length > 0 ? fresh : undefined;
+    if (typeof body === 'string') w.postMessage({ id, text: body, root: rootId, tables: tablesToSend });
+    else w.postMessage({ id, bytes: body, root: rootId, tables: tablesToSend }, [body]);
     for (const t of fresh) tablesSent.add(t.id);
   } catch {
     giveUp();

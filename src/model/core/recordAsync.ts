@@ -5,6 +5,9 @@
 import { decodeJsonAsync, type JsonValue } from './json';
 import type { RecordMeta } from './meta';
 
-export function readRecordOffThread(text: string, _meta: RecordMeta): Promise<JsonValue> {
-  return decodeJsonAsync(text);
+/** Whether the read wants the body as bytes (only where a worker decodes them). */
+export const RECORD_READ_TAKES_BYTES = false;
+
+export function readRecordOffThread(body: string | ArrayBuffer, _meta: RecordMeta): Promise<JsonValue> {
+  return decodeJsonAsync(typeof body === 'string' ? body : new TextDecoder().decode(body));
 }

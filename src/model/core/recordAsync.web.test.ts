@@ -14,53 +14,17 @@ import { Restaurants } from '../Restaurants';
 import '../serializers';
 import { isSuccessReply } from './envelope';
 import { decodeJson, type JsonObject, type JsonValue } from './json';
-import { resetWorkerForTests, workerSource } from './jsonAsync.web';
+import { installFakeWorker } from './jsonAsync.web.fake';
 import { recordMeta } from './meta';
 import { defineRecord, f, t, type RecordFactory, type RecordName } from './record';
 import { readRecordOffThread } from './recordAsync.web';
 import { RecordReply } from './recordReply';
 
-type Handler = ((e: { data: unknown }) => void) | null;
-
-/** Runs the worker script in a sandbox of its own; messages are copied as a browser does. */
-class FakeWorker {
-  onmessage: Handler = null;
-  onerror: ((e: { preventDefault(): void }) => void) | null = null;
-  private self: { onmessage: Handler; postMessage(data: unknown): void };
-  constructor(_url: string) {
-    this.self = {
-      onmessage: null,
-      postMessage: (data: unknown) => {
-        const copy = structuredClone(data);
-        setTimeout(() => this.onmessage?.({ data: copy }), 0);
-      },
-    };
-    new Function('self', workerSource())(this.self);
-  }
-  postMessage(data: unknown): void {
-    const copy = structuredClone(data);
-    setTimeout(() => this.self.onmessage?.({ data: copy }), 0);
-  }
-  terminate(): void {}
-}
-
-const g = globalThis as { Worker?: unknown; Blob?: unknown };
-const u = URL as unknown as { createObjectURL?: (b: unknown) => string };
-const saved = { worker: g.Worker, blob: g.Blob, create: u.createObjectURL };
-
+let uninstall: () => void;
 beforeAll(() => {
-  u.createObjectURL = () => 'blob:worker';
-  g.Blob = class {
-    constructor(readonly parts: unknown[]) {}
-  };
-  g.Worker = FakeWorker;
-  resetWorkerForTests();
+  uninstall = installFakeWorker();
 });
-afterAll(() => {
-  g.Worker = saved.worker;
-  g.Blob = saved.blob;
-  u.createObjectURL = saved.create;
-});
+afterAll(() => uninstall());
 
 type Outcome = { json: string; text: string } | { failure: string };
 
@@ -81,9 +45,17 @@ async function bothWays(text: string, record: RecordFactory<RecordName>): Promis
     old = decodeJson(text);
   } catch (e) {
     await expect(readRecordOffThread(text, meta)).rejects.toThrow((e as Error).message);
+    await expect(readRecordOffThread(new TextEncoder().encode(text).buffer as ArrayBuffer, meta)).rejects.toThrow((e as Error).message);
     return false;
   }
   const reply = await readRecordOffThread(text, meta);
+  // The body as bytes (as the web's client gives it) reads the same.
+  const fromBytes = await readRecordOffThread(new TextEncoder().encode(text).buffer as ArrayBuffer, meta);
+  expect(fromBytes instanceof RecordReply).toBe(reply instanceof RecordReply);
+  if (old instanceof Map) {
+    expect(outcome(() => record.fromJsonDataDirect(fromBytes as JsonObject))).toEqual(outcome(() => record.fromJsonDataDirect(old as JsonObject)));
+    expect([...(fromBytes as JsonObject).entries()]).toEqual([...old.entries()]);
+  }
   const viaWorker = reply instanceof RecordReply;
   if (old instanceof Map) {
     const oldRecord = outcome(() => record.fromJsonDataDirect(old as JsonObject));

@@ -4,7 +4,7 @@
 // handed over as the decoded map, so the screen's own read fails exactly as it always did.
 
 import { decodeJson, decodeJsonAsync, JsonDecodeError, JsonDouble, type JsonValue } from './json';
-import { readRecordsOffThread } from './jsonAsync.web';
+import { readRecordsOffThread, textOfBody } from './jsonAsync.web';
 import type { RecordMeta } from './meta';
 import { buildRecords, RecordReply, tablesFor } from './recordReply';
 import type { RecordTable } from './recordEncoder';
@@ -36,22 +36,28 @@ function planFor(meta: RecordMeta): { rootId: number; tables: RecordTable[] } | 
  * `fromJsonDataDirect` for that record gives the record already built. Otherwise the decoded
  * value as `decodeJsonAsync` gives it. Fails like `decodeJsonAsync`.
  */
-export function readRecordOffThread(text: string, meta: RecordMeta): Promise<JsonValue> {
+/** The body is best given as bytes: the worker makes the text. */
+export const RECORD_READ_TAKES_BYTES = true;
+
+export function readRecordOffThread(body: string | ArrayBuffer, meta: RecordMeta): Promise<JsonValue> {
   const plan = planFor(meta);
-  if (plan === undefined) return decodeJsonAsync(text);
+  if (plan === undefined) return decodeJsonAsync(textOfBody(body));
+  // The worker takes the bytes themselves; a copy stays for a read that falls back.
+  const kept = typeof body === 'string' ? body : body.slice(0);
+  const text = () => textOfBody(kept);
   return new Promise<JsonValue>((resolve, reject) => {
-    const started = readRecordsOffThread(text, plan.rootId, plan.tables, classes, decodeJson, {
+    const started = readRecordsOffThread(body, text, plan.rootId, plan.tables, classes, decodeJson, {
       resolve: resolve as (v: unknown) => void,
       reject,
       onRecords(enc) {
         buildRecords(enc).then(
-          (record) => resolve(new RecordReply(text, enc.top, meta, record)),
+          (record) => resolve(new RecordReply(kept, enc.top, meta, record)),
           // A record the engine's own create step refused: read it the usual way, so that the
           // screen's read fails with the engine's text.
-          () => decodeJsonAsync(text).then(resolve, reject),
+          () => decodeJsonAsync(text()).then(resolve, reject),
         );
       },
     });
-    if (!started) decodeJsonAsync(text).then(resolve, reject);
+    if (!started) decodeJsonAsync(text()).then(resolve, reject);
   });
 }

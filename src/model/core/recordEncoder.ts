@@ -54,13 +54,19 @@ export const OP = {
   FALSE: 4,
   /** Push an absent element (null in a list of texts). */
   ABSENT: 5,
-  /** Record `id` from the `n` values on top of the stack; operands: id, n, then n field indexes. */
+  /**
+   * Record `id`; operands: id, the count of its fields, the count of those whose values are on
+   * top of the stack, then per field its index, a field tag (F below) and an operand.
+   */
   REC: 6,
   /** List of the `n` values on top of the stack (one operand). */
   LIST: 7,
   /** Map of the `n` key-value pairs on top of the stack; operands: n, 1 when the keys are records. */
   MAP: 8,
 } as const;
+
+/** Field tags of REC: the next number, text `operand`, true, false, the next value of the stack. */
+export const F = { NUM: 0, STR: 1, TRUE: 2, FALSE: 3, NESTED: 4 } as const;
 
 /** Kinds of the root entries in `top`. */
 export const TOP_SCALAR = 0, TOP_DOUBLE = 1, TOP_OBJECT = 2;
@@ -100,13 +106,7 @@ export function makeRecordEncoder(
   }
 
   function str(s: string): void {
-    let i = strIndex.get(s);
-    if (i === undefined) {
-      i = strList.length;
-      strList.push(s);
-      strIndex.set(s, i);
-    }
-    ops.push(STR, i);
+    ops.push(STR, strId(s));
   }
 
   function num(x: number): void {
@@ -150,9 +150,67 @@ export function makeRecordEncoder(
     }
   }
 
+  /** The text's index, added when new. */
+  function strId(s: string): number {
+    let i = strIndex.get(s);
+    if (i === undefined) {
+      i = strList.length;
+      strList.push(s);
+      strIndex.set(s, i);
+    }
+    return i;
+  }
+
+  // A record is written as REC, id, count of fields, count of nested values, then per field its
+  // index, a tag and an operand: F_NUM (the next number), F_STR (text index), F_TRUE, F_FALSE, or
+  // F_NESTED (the next of the nested values, which the operations before the record pushed).
+  const F_NUM = 0, F_STR = 1, F_TRUE = 2, F_FALSE = 3, F_NESTED = 4;
+
+  function field(f: number, v: unknown, type: TypeTable, own: number[], ownNums: number[]): boolean {
+    switch (type.c) {
+      case 0:
+        if (typeof v === 'number' && Number.isInteger(v)) {
+          own.push(f, F_NUM, 0);
+          ownNums.push(v);
+          return false;
+        }
+        throw GIVE_UP;
+      case 1: {
+        let d: number;
+        if (typeof v === 'number') d = v;
+        else if (v instanceof JsonDouble) d = v.value;
+        else if (v === 'NaN') d = NaN;
+        else if (v === 'INF') d = Infinity;
+        else if (v === '-INF') d = -Infinity;
+        else throw GIVE_UP;
+        own.push(f, F_NUM, 0);
+        ownNums.push(d);
+        return false;
+      }
+      case 2:
+        if (typeof v === 'string') {
+          own.push(f, F_STR, strId(v));
+          return false;
+        }
+        throw GIVE_UP;
+      case 3:
+        if (v === true || v === false) {
+          own.push(f, v ? F_TRUE : F_FALSE, 0);
+          return false;
+        }
+        throw GIVE_UP;
+      default:
+        value(v, type);
+        own.push(f, F_NESTED, 0);
+        return true;
+    }
+  }
+
   function record(table: { t: RecordTable; byWire: Map<string, number>; req: number[] } | undefined, x: unknown): void {
     if (table === undefined) throw GIVE_UP;
-    const fields: number[] = [];
+    const own: number[] = [];
+    const ownNums: number[] = [];
+    let nested = 0;
     const types = table.t.types;
     if (x instanceof Map) {
       const ks = x.keys();
@@ -163,8 +221,7 @@ export function makeRecordEncoder(
         const v = vs.next().value;
         const f = table.byWire.get(kr.value);
         if (f === undefined || v === null) continue;
-        value(v, types[f]);
-        fields.push(f);
+        if (field(f, v, types[f], own, ownNums)) nested++;
       }
     } else if (Array.isArray(x)) {
       // The flat list of keys and values.
@@ -175,16 +232,20 @@ export function makeRecordEncoder(
         if (v === null) continue;
         const f = table.byWire.get(k);
         if (f === undefined) continue;
-        value(v, types[f]);
-        fields.push(f);
+        if (field(f, v, types[f], own, ownNums)) nested++;
       }
     } else {
       throw GIVE_UP;
     }
     const req = table.req;
-    for (let i = 0; i < req.length; i++) if (fields.indexOf(req[i]) < 0) throw GIVE_UP;
-    ops.push(REC, table.t.id, fields.length);
-    for (let i = 0; i < fields.length; i++) ops.push(fields[i]);
+    for (let i = 0; i < req.length; i++) {
+      let found = false;
+      for (let j = 0; j < own.length; j += 3) if (own[j] === req[i]) found = true;
+      if (!found) throw GIVE_UP;
+    }
+    ops.push(REC, table.t.id, own.length / 3, nested);
+    for (let i = 0; i < own.length; i++) ops.push(own[i]);
+    for (let i = 0; i < ownNums.length; i++) nums.push(ownNums[i]);
   }
 
   function list(elem: TypeTable, x: unknown): void {

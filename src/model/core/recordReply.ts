@@ -5,7 +5,7 @@ import type { AnyType } from './desc';
 import { RecordKeyMap } from './collections';
 import { decodeJson, JsonDouble, type JsonValue } from './json';
 import { checkBuilderFactory, recordMeta, type RecordInstance, type RecordMeta } from './meta';
-import { OP, TOP_DOUBLE, TOP_OBJECT, type EncodedRecords, type RecordTable, type TypeTable } from './recordEncoder';
+import { TOP_DOUBLE, TOP_OBJECT, type EncodedRecords, type RecordTable, type TypeTable } from './recordEncoder';
 
 /**
  * The decoded reply map of a request that asked for its record. It answers like the decoded map:
@@ -14,12 +14,12 @@ import { OP, TOP_DOUBLE, TOP_OBJECT, type EncodedRecords, type RecordTable, type
  * record already read.
  */
 export class RecordReply extends Map<string, JsonValue> {
-  private text: string | undefined;
+  private text: string | ArrayBuffer | undefined;
   private readonly kinds = new Map<string, number>();
   private readonly scalars = new Map<string, JsonValue>();
 
   constructor(
-    text: string,
+    text: string | ArrayBuffer,
     top: readonly unknown[],
     private readonly meta: RecordMeta,
     private readonly record: RecordInstance,
@@ -54,7 +54,7 @@ export class RecordReply extends Map<string, JsonValue> {
     const text = this.text;
     if (text !== undefined) {
       this.text = undefined;
-      const all = decodeJson(text) as Map<string, JsonValue>;
+      const all = decodeJson(typeof text === 'string' ? text : new TextDecoder().decode(text)) as Map<string, JsonValue>;
       for (const [k, v] of all) super.set(k, v);
     }
     return this;
@@ -214,9 +214,13 @@ const now = typeof performance !== 'undefined' && typeof performance.now === 'fu
  * with whatever a create step threw.
  */
 export function buildRecords(enc: EncodedRecords, schedule: Scheduler = nextTask, sliceMs = SLICE_MS): Promise<RecordInstance> {
+  // The operation codes are written as numbers (OP and F of ./recordEncoder): a switch over
+  // literals stays a jump table.
   const { ops, nums, strs, ends } = enc;
   const texts: (string | undefined)[] = new Array(ends.length);
+  // The stack with its own pointer: setting an array's length is a slow call.
   const stack: unknown[] = [];
+  let top = 0;
   let pc = 0;
   let ni = 0;
   return new Promise<RecordInstance>((resolve, reject) => {
@@ -227,61 +231,86 @@ export function buildRecords(enc: EncodedRecords, schedule: Scheduler = nextTask
         const n = ops.length;
         while (pc < n) {
           switch (ops[pc]) {
-            case OP.NUM:
-              stack.push(nums[ni++]);
+            case 1: // OP.NUM
+              stack[top++] = nums[ni++];
               pc += 1;
               break;
-            case OP.STR: {
+            case 2: { // OP.STR
               const i = ops[pc + 1];
               let s = texts[i];
               if (s === undefined) s = texts[i] = strs.slice(i === 0 ? 0 : ends[i - 1], ends[i]);
-              stack.push(s);
+              stack[top++] = s;
               pc += 2;
               break;
             }
-            case OP.TRUE:
-              stack.push(true);
+            case 3: // OP.TRUE
+              stack[top++] = true;
               pc += 1;
               break;
-            case OP.FALSE:
-              stack.push(false);
+            case 4: // OP.FALSE
+              stack[top++] = false;
               pc += 1;
               break;
-            case OP.ABSENT:
-              stack.push(undefined);
+            case 5: // OP.ABSENT
+              stack[top++] = undefined;
               pc += 1;
               break;
-            case OP.REC: {
+            case 6: { // OP.REC
               const m = metas[ops[pc + 1]];
               const k = ops[pc + 2];
-              const base = stack.length - k;
+              let sp = top - ops[pc + 3];
+              const base = sp;
               const values = m.empty.slice() as unknown[];
-              for (let j = 0; j < k; j++) values[ops[pc + 3 + j]] = stack[base + j];
-              stack.length = base;
-              stack.push(m.create(values));
-              pc += 3 + k;
+              const end = pc + 4 + 3 * k;
+              for (let p = pc + 4; p < end; p += 3) {
+                switch (ops[p + 1]) {
+                  case 0: // F.NUM
+                    values[ops[p]] = nums[ni++];
+                    break;
+                  case 1: { // F.STR
+                    const i = ops[p + 2];
+                    let s = texts[i];
+                    if (s === undefined) s = texts[i] = strs.slice(i === 0 ? 0 : ends[i - 1], ends[i]);
+                    values[ops[p]] = s;
+                    break;
+                  }
+                  case 2: // F.TRUE
+                    values[ops[p]] = true;
+                    break;
+                  case 3: // F.FALSE
+                    values[ops[p]] = false;
+                    break;
+                  default:
+                    values[ops[p]] = stack[sp++];
+                }
+              }
+              top = base;
+              stack[top++] = m.create(values);
+              pc = end;
               break;
             }
-            case OP.LIST: {
+            case 7: { // OP.LIST
               const k = ops[pc + 1];
-              stack.push(stack.splice(stack.length - k, k));
+              const list = stack.slice(top - k, top);
+              top -= k;
+              stack[top++] = list;
               pc += 2;
               break;
             }
-            case OP.MAP: {
+            case 8: { // OP.MAP
               const k = ops[pc + 1];
               const out = ops[pc + 2] === 1 ? new RecordKeyMap<unknown, unknown>() : new Map<unknown, unknown>();
-              const base = stack.length - 2 * k;
-              for (let j = base; j < stack.length; j += 2) out.set(stack[j], stack[j + 1]);
-              stack.length = base;
-              stack.push(out);
+              const base = top - 2 * k;
+              for (let j = base; j < top; j += 2) out.set(stack[j], stack[j + 1]);
+              top = base;
+              stack[top++] = out;
               pc += 3;
               break;
             }
             default:
               throw new Error(`unknown operation ${ops[pc]}`);
           }
-          if ((++count & 255) === 0 && now() >= until) {
+          if ((++count & 63) === 0 && now() >= until) {
             schedule(step);
             return;
           }
