@@ -8,6 +8,15 @@ import * as path from 'path';
 import { decodeJson, type JsonObject } from '../src/model/core/json';
 import { Menu } from '../src/model/Menu';
 import '../src/model/serializers';
+import { spawnSync } from 'child_process';
+import * as os from 'os';
+
+import { setCitySize } from '../fake-service/src/discoveryCity';
+import { loadCity } from '../fake-service/src/fixtures';
+import type { RouteContext } from '../fake-service/src/router';
+import { routes as discoveryRoutes } from '../fake-service/src/routes/discovery';
+import { State } from '../fake-service/src/state';
+import { Restaurants } from '../src/model/Restaurants';
 import { printBundleSize } from './bundleSize';
 import { runOffThreadBench } from './offThread';
 import { BenchMenu, menuReplyText } from './menuRecords';
@@ -82,17 +91,55 @@ if (ratioService !== undefined) console.log(`ratio (decode + read) / JSON.parse,
 console.log(`ratio (decode + read) / JSON.parse, bench tables: ${ratio.toFixed(2)} (target at most 2)`);
 console.log(`the same with numbers written as 2.0:             ${ratioFull.toFixed(2)}`);
 
-printBundleSize(path.join(__dirname, '..'), 337);
+/** The delivery listing the local service answers for a city of `size` restaurants. */
+async function deliveryReply(size: number): Promise<string> {
+  const state = new State(loadCity());
+  setCitySize(state, size);
+  const route = discoveryRoutes.find((r) => r.path === '/api/app/restaurants/filterFourWithView')!;
+  const body = { cuisine_ref: '', order_by: '', latitude: 35.9122, longitude: 14.5039, types: ['delivery'], device_type: 'unknown', version: '3.5' };
+  const ctx = { method: 'POST', path: route.path, query: {}, params: {}, body, headers: {}, state, auth: undefined, session: undefined } as unknown as RouteContext;
+  return JSON.stringify(await route.handle(ctx));
+}
 
-// Reading menu replies off the UI thread, in the browser.
-const oneMb = serviceMenuReply(1024 * 1024);
-const fiveMb = serviceMenuReply(5 * 1024 * 1024);
-if (oneMb !== undefined && fiveMb !== undefined) {
-  runOffThreadBench([
+async function deliveryBench(): Promise<void> {
+  const text = await deliveryReply(1000);
+  const count = (json: JsonObject) => Restaurants.fromJsonDataDirect(json);
+  const tasks = { 'JSON.parse': () => JSON.parse(text), 'decode + read records': () => count(decodeJson(text) as JsonObject) };
+  measure(tasks, 5);
+  const t = measure(tasks, 30);
+  console.log(`\ndelivery listing of a city of 1,000 restaurants: ${(text.length / 1024).toFixed(0)} KB`);
+  for (const [name, ms] of Object.entries(t)) console.log(`  ${name.padEnd(24)} ${ms.toFixed(2).padStart(7)} ms  ${(ms / t['JSON.parse']).toFixed(2)}x JSON.parse`);
+  // The list's render, under jest (the app's components need its React Native set-up).
+  const out = path.join(os.tmpdir(), `delivery-bench-${process.pid}.txt`);
+  const jest = spawnSync(
+    process.execPath,
+    [require.resolve('jest/bin/jest'), '--ci', '--testMatch', '**/bench/*.bench.tsx', '--testPathIgnorePatterns', '/node_modules/', '--', 'bench/deliveryList.bench.tsx'],
+    { cwd: path.join(__dirname, '..'), env: { ...process.env, BENCH_OUT: out }, encoding: 'utf8' },
+  );
+  if (jest.status !== 0 || !fs.existsSync(out)) {
+    console.log(`  the list's render benchmark failed:\n${jest.stderr.slice(-2000)}`);
+    return;
+  }
+  for (const line of fs.readFileSync(out, 'utf8').trim().split('\n')) console.log(`  ${line}`);
+  fs.unlinkSync(out);
+}
+
+/** Reading menu replies off the UI thread, in the browser. */
+async function offThreadBench(): Promise<void> {
+  const oneMb = serviceMenuReply(1024 * 1024);
+  const fiveMb = serviceMenuReply(5 * 1024 * 1024);
+  if (oneMb === undefined || fiveMb === undefined) return;
+  await runOffThreadBench([
     { title: '1 MB menu reply', text: oneMb },
     { title: '5 MB menu reply', text: fiveMb },
-  ]).catch((e: unknown) => {
+  ]);
+}
+
+deliveryBench()
+  .catch((e: unknown) => console.log(`delivery benchmark failed: ${String(e)}`))
+  .finally(() => printBundleSize(path.join(__dirname, '..'), 337))
+  .then(() => offThreadBench())
+  .catch((e: unknown) => {
     console.error('off-thread benchmark failed:', e);
     process.exitCode = 1;
   });
-}

@@ -34,8 +34,9 @@ test('explore tab: the favourites strip and the discover list; a failed load say
     await control.clearRequests();
     const card = page.locator('[data-testid="explore-scroll"] [data-testid^="restaurant-tile-"]').nth(3);
     await card.scrollIntoViewIfNeeded();
+    const name = (await card.getAttribute('aria-label'))!;
     await card.click();
-    await page.getByTestId('restaurant-detail-args').getByText(/Discover.* open$/).waitFor();
+    await page.getByTestId('restaurant-detail').getByText(name).first().waitFor();
     await page.goBack();
     await page.getByTestId('explore-header').waitFor();
     assert.equal((await control.requests({ method: 'GET', path: GROUPS })).length, 0);
@@ -51,9 +52,16 @@ test('pick-up tab: markers around the device and the sheet; a marker\'s info win
     const { page } = run;
     await openLoggedIn(run);
     await page.getByTestId('bottom-bar-main').waitFor({ timeout: 20_000 });
+    // the first fetch fails: the sheet says so, and its retry fetches again
+    await page.getByTestId('restaurant-list-DeliveryOpened').locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 30_000 });
+    await control.fault({ match: { method: 'POST', path: LIST }, status: 500, times: 1 });
     await page.getByRole('tab', { name: 'Pickup' }).click();
+    await page.getByTestId('pickup-failed').waitFor({ timeout: 20_000 });
+    await control.clearFaults();
+    await control.clearRequests();
+    await page.getByTestId('pickup-failed-retry').click();
 
-    const fetch = await control.waitForRequest({ method: 'POST', path: LIST, }, { timeoutMs: 20_000 });
+    const fetch = await control.waitForRequest({ method: 'POST', path: LIST }, { timeoutMs: 20_000 });
     const pickup = (await control.requests({ method: 'POST', path: LIST })).find((r) => (r.body as { types?: string[] }).types?.[0] === 'pickup') ?? fetch;
     assert.equal((pickup.body as Record<string, unknown>).order_by, 'distance');
     assert.equal(Number((pickup.body as Record<string, number>).latitude).toFixed(4), HOME.latitude.toFixed(4));
@@ -69,8 +77,10 @@ test('pick-up tab: markers around the device and the sheet; a marker\'s info win
     const ref = first!.replace('restaurant-tile-', '');
     const marker = page.getByTestId(`map-marker-${ref}`);
     await marker.click({ force: true });
-    await page.getByTestId(`map-info-${ref}`).click();
-    await page.getByTestId('restaurant-detail-args').getByText(new RegExp(`^${ref} Pickup.* open$`)).waitFor();
+    const info = page.getByTestId(`map-info-${ref}`);
+    const name = (await info.innerText()).trim();
+    await info.click();
+    await page.getByTestId('restaurant-detail').getByText(name).first().waitFor();
     await run.shot('pickup-marker-opened');
   } finally {
     await run.close();

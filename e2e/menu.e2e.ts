@@ -44,9 +44,14 @@ const wrap = (qty: number, combo: boolean, meat: number): PricedLine => ({
   qty,
 });
 
-async function configureWrap(page: Page, { combo, meat, note, qty }: { combo: boolean; meat: number; note: string; qty: number }) {
+async function configureWrap(
+  page: Page,
+  { combo, meat, note, qty }: { combo: boolean; meat: number; note: string; qty: number },
+  shot: (name: string) => Promise<unknown> = async () => undefined,
+) {
   await page.getByTestId(`dish-${DISH}`).click();
   await page.getByTestId('select-options').waitFor();
+  await shot('options-first-step');
   await page.getByTestId(`option-${combo ? GARLIC : CHILLI}`).click();
   await page.getByTestId(`option-${COMBO}`).waitFor();
   await page.getByTestId(`option-${combo ? COMBO : NO_COMBO}`).click();
@@ -61,6 +66,7 @@ async function configureWrap(page: Page, { combo, meat, note, qty }: { combo: bo
   }
   await page.getByTestId('options-button').click();
   await page.getByTestId('order-summary-tile').waitFor();
+  await shot('options-summary');
   if (note !== '') await page.getByTestId('options-note').fill(note);
   for (let i = 1; i < qty; i++) await page.getByTestId('options-plus').click();
   await page.getByTestId('options-button').click();
@@ -86,7 +92,7 @@ test('menu: a configured dish with a nested step joins the basket, merges when e
     await run.shot('menu');
 
     // a sauce, the combo with its drink, two of an extra, a note and two of the wrap
-    await configureWrap(page, { combo: true, meat: 2, note: 'No onions', qty: 2 });
+    await configureWrap(page, { combo: true, meat: 2, note: 'No onions', qty: 2 }, (name) => run.shot(name));
     const one = wrap(2, true, 2);
     assert.equal(await text(page, 'basket-count'), '2');
     assert.equal(await text(page, 'basket-subtotal'), `${linePrice(one).toFixed(2)} €`);

@@ -2,6 +2,7 @@
 import { registerImageAssets } from '../imageAssets';
 
 registerImageAssets({
+  'assets/images/icon_image_error.png': require('../../../assets/images/icon_image_error.png'),
   'assets/images/star.png': require('../../../assets/images/star.png'),
   'assets/images/icon_tickbox_unselected.png': require('../../../assets/images/icon_tickbox_unselected.png'),
   'assets/images/icon_tickbox_selected.png': require('../../../assets/images/icon_tickbox_selected.png'),

@@ -69,14 +69,13 @@ function DraggableSheet({ children }: { children: ReactNode }) {
   };
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onLayout={onLayout}>
-      {height > 0 ? (
-        <Animated.View style={[styles.sheet, { height: drag.size }]} testID="pickup-sheet">
-          <View style={styles.handleArea} {...drag.responder.panHandlers} testID="pickup-sheet-handle">
-            <View style={styles.handle} />
-          </View>
-          <View style={styles.sheetBody}>{children}</View>
-        </Animated.View>
-      ) : null}
+      {/* half the height until the first layout gives the sheet its size */}
+      <Animated.View style={[styles.sheet, { height: height > 0 ? drag.size : '50%' }]} testID="pickup-sheet">
+        <View style={styles.handleArea} {...drag.responder.panHandlers} testID="pickup-sheet-handle">
+          <View style={styles.handle} />
+        </View>
+        <View style={styles.sheetBody}>{children}</View>
+      </Animated.View>
     </View>
   );
 }

@@ -36,6 +36,7 @@ import { BubblesColor, CircleColor } from '../../../Utils/likeUtils/utils/like_b
 import { LinearPercentIndicator, LinearStrokeCap } from '../../../Utils/orderProgressUtils/linear_percent_indicator';
 import { statusBarBlack, statusBarWhite } from '../../../Utils/style';
 import { generateNunito } from '../../../Utils/textStyles';
+import { BubbleTextWidget } from '../../../Utils/Widgets/BubbleTextWidget';
 import { CustomStretchyHeaderV3, type StretchySection } from '../../../Utils/Widgets/CustomStretchyHeaderV3';
 import { resolveImageAsset } from '../../../Utils/Widgets/menuImages';
 import { SimpleHtml } from '../../../Utils/Widgets/SimpleHtml';
@@ -122,6 +123,7 @@ export function RestaurantDetailScreenV2({ restaurant: opened, tag, isClosed }: 
   const [isHeaderExpanded, setHeaderExpanded] = useState(true);
   const [isTopBarVisible, setTopBarVisible] = useState(false);
   const [topBar] = useState(() => new Animated.Value(0));
+  const [coverFailed, setCoverFailed] = useState(false);
 
   const mounted = useRef(true);
   const leaving = useRef(false);
@@ -447,7 +449,14 @@ export function RestaurantDetailScreenV2({ restaurant: opened, tag, isClosed }: 
   const picture =
     currentRestaurant.featuredImageApp !== undefined ? (
       <View style={StyleSheet.absoluteFill}>
-        <NetworkImage source={{ uri: currentRestaurant.featuredImageApp }} style={StyleSheet.absoluteFill} contentFit="cover" />
+        {coverFailed ? (
+          <View style={styles.coverError} testID="menu-cover-error">
+            <Image source={resolveImageAsset('assets/images/icon_image_error.png')} style={styles.errorIcon} />
+          </View>
+        ) : (
+          // The picture lies under a blurred, lightly tinted layer across its whole height: it is drawn blurred.
+          <NetworkImage source={{ uri: currentRestaurant.featuredImageApp }} style={StyleSheet.absoluteFill} contentFit="cover" blurRadius={5} onError={() => setCoverFailed(true)} />
+        )}
         <View style={styles.shade} />
       </View>
     ) : (
@@ -668,6 +677,7 @@ export function RestaurantDetailScreenV2({ restaurant: opened, tag, isClosed }: 
         <Text numberOfLines={1} ellipsizeMode="tail" style={[generateNunito(17, { weight: '700' }), styles.flex, styles.compactTitle]}>
           {currentRestaurant.outlet?.name ?? ''}
         </Text>
+        <BubbleTextWidget text={bubble.text} isTime={orderTemp?.deliveryType !== 'pickup'} />
       </Animated.View>
       {basketBarView}
     </View>
@@ -677,6 +687,8 @@ export function RestaurantDetailScreenV2({ restaurant: opened, tag, isClosed }: 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CommonColors.scaffoldBack },
   flex: { flex: 1 },
+  coverError: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  errorIcon: { width: 40, height: 40 },
   shade: { position: 'absolute', top: 0, left: 0, right: 0, height: '50%', backgroundColor: 'rgba(0, 0, 0, 0.25)' },
   banner: { backgroundColor: CommonColors.yellowColor, paddingVertical: 10, paddingHorizontal: 15 },
   overlay: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 15 },
