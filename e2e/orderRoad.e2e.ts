@@ -141,7 +141,7 @@ test('the order road: list, menu, dish, basket, checkout with address, payment a
         outlet_ref: OUTLET,
         location_ref: 'loc-valletta',
         address_ref: 'adr-0002',
-        total: (body as { total: string }).total,
+        total: body.total,
         notes: 'Ring twice',
         terms: 'reservation',
         type: 'delivery',
@@ -155,6 +155,9 @@ test('the order road: list, menu, dish, basket, checkout with address, payment a
         items: undefined,
       },
     );
+    // Three of 7.90 and 3.00 for delivery, as the shortest text of the basket's double total.
+    assert.equal(Number(body.total).toFixed(2), '26.70');
+    assert.equal(body.total, String(3 * (5.9 + 2.0) + 3.0));
     const [line] = body.items as Record<string, unknown>[];
     assert.equal(line.ref, DISH);
     assert.equal(line.selectedQuantity, '3');
