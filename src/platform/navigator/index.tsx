@@ -9,8 +9,8 @@
 // page itself. `routeObserver` tells a subscribed page that the page over
 // it was popped (or that one was pushed over it).
 
-import { createContext, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { BackHandler, Platform, View } from 'react-native';
 import {
   CommonActions,
   createNavigationContainerRef,
@@ -27,6 +27,7 @@ import { optionsFor } from './transitions';
 
 export { PageRoute, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
 export { PAGE_TRANSITION_MS } from './transitions';
+export { lazyPage } from './lazyPage';
 
 /** A page that is shown in place, without travel, after the route's transition time. */
 export class SlideRightRoute extends RouteSpec {
@@ -257,6 +258,11 @@ export function setPageWrapper(wrap: ((element: ReactElement) => ReactElement) |
   pageWrapper = wrap;
 }
 
+/** A page's element; a page whose code loads on demand (`lazyPage`) shows a blank page until it is in. */
+function PageBody({ element }: { element: ReactElement }) {
+  return <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} testID="page-loading" />}>{element}</Suspense>;
+}
+
 function PageScreen({ route }: { route: { params: { pageKey: string; transition: Transition } } }) {
   const key = route.params.pageKey;
   // The element is taken once: the page keeps it while it animates out after leaving the stack.
@@ -264,7 +270,7 @@ function PageScreen({ route }: { route: { params: { pageKey: string; transition:
   if (!page) return null;
   return (
     <PageContext.Provider value={page}>
-      {pageWrapper ? pageWrapper(page.element) : page.element}
+      {pageWrapper ? pageWrapper(<PageBody element={page.element} />) : <PageBody element={page.element} />}
       {pageOverlay?.(key)}
     </PageContext.Provider>
   );

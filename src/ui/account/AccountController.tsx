@@ -9,7 +9,7 @@ import { API_HOST } from '../../config';
 import { doubleText } from '../../model/decimalText';
 import type { AccountTile } from '../../model/AccountTile';
 import { showDialog } from '../../platform/dialog';
-import { navigator, useRouteAware } from '../../platform/navigator';
+import { lazyPage, navigator, useRouteAware } from '../../platform/navigator';
 import { Prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
@@ -39,11 +39,13 @@ import {
 import { NotificationController } from './NotificationController';
 import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
 import { FOOD_TITLE, RatingController } from './rating/RatingController';
-import { PaymentsController } from './PaymentsController';
 import { ProfileScreen } from './ProfileScreen';
 import { RedeemsController } from './RedeemsController';
 import { ReferAFriendController } from './ReferAFriendController';
 import { SettingsController } from './SettingsController';
+
+// The payments page (with its swipe-to-delete gestures) loads when it is first opened.
+const PaymentsController = lazyPage(() => import('./PaymentsController').then((m) => m.PaymentsController));
 
 registerImageAssets({
   'assets/images/icon_payments.png': require('../../../assets/images/icon_payments.png'),

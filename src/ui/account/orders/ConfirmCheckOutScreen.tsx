@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OrderTemp } from '../../../model/OrderTemp';
 import { showDialog } from '../../../platform/dialog';
-import { navigator, SlideRightRoute } from '../../../platform/navigator';
+import { lazyPage, navigator, SlideRightRoute } from '../../../platform/navigator';
 import { buildTitleCell } from '../../../Utils/commonBuilders';
 import { CommonColors, fromRGBO } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
@@ -16,12 +16,14 @@ import { ListOrderInfoWidget } from '../../../Utils/Widgets/ListOrderInfoWidget'
 import { OptionButtonGroup } from '../../../Utils/Widgets/OptionButtonGroup';
 import { SelectAddress } from '../addresses/SelectAddress';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
-import { PaymentsController } from '../PaymentsController';
 import { CASH_ICON, isOrderTypeLocked, markedOrderType, orderTypeOptions, preOrderTimes, whenSelectedIndex } from './checkoutRules';
 import { ConfirmCheckOutScreenState } from './ConfirmCheckOutScreenState';
 import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
 import { PreOrderPicker } from './PreOrderPicker';
 import { webPageHeight } from './webPageHeight';
+
+// The payments page (with its swipe-to-delete gestures) loads when it is first opened.
+const PaymentsController = lazyPage(() => import('../PaymentsController').then((m) => m.PaymentsController));
 
 registerImageAssets({
   'assets/images/cash.png': require('../../../../assets/images/cash.png'),
