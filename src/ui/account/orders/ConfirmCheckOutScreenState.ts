@@ -25,6 +25,7 @@ import {
   chooseOrderType,
   clampedIndex,
   holdBarState,
+  keptWhen,
   paymentTexts,
   preOrderTimes,
   refreshedRestaurant,
@@ -225,8 +226,10 @@ export class ConfirmCheckOutScreenState {
       if (restaurant !== undefined) {
         this.handedIn = this.handedIn.rebuild((b) => void b.restaurant.replace(restaurant));
         this.orderTemp = this.orderTemp.rebuild((b) => void b.restaurant.replace(restaurant));
-        // A shorter list of times keeps the wheel's index within it.
+        // A shorter list of times keeps the wheel's index within it, and a time no longer listed
+        // gives way to as soon as possible.
         this.selectedPreOrderIndex = clampedIndex(this.selectedPreOrderIndex, preOrderTimes(this.orderTemp));
+        this.orderTemp = keptWhen(this.orderTemp);
         this.checkEnableButton();
       }
     }

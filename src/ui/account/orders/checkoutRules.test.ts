@@ -2,7 +2,7 @@ import { DeliveryRules } from '../../../model/DeliveryRules';
 import { PaymentOptionItem } from '../../../model/PaymentOptionItem';
 import { RestaurantOutlet } from '../../../model/RestaurantOutlet';
 import { testBasket, testLine, testRestaurant } from '../../../Utils/Widgets/basketTestData';
-import { CARD_ICON, CASH_ICON, clampedIndex, isOrderTypeLocked, paymentTexts, refreshedRestaurant } from './checkoutRules';
+import { CARD_ICON, CASH_ICON, clampedIndex, isOrderTypeLocked, keptWhen, paymentTexts, refreshedRestaurant, withWhen } from './checkoutRules';
 
 test.each([
   // card type, last four, icon, text
@@ -76,4 +76,12 @@ test('the wheel index stays within a shorter list', () => {
   expect(clampedIndex(5, ['a', 'b'])).toBe(1);
   expect(clampedIndex(1, ['a', 'b', 'c'])).toBe(1);
   expect(clampedIndex(3, [])).toBe(0);
+});
+
+test('a pre-order time is kept while the outlet lists it; otherwise the order is as soon as possible', () => {
+  const basket = (times: string[]) => testBasket([testLine('Dish', '12')], 'delivery', testRestaurant({ preOrdering: 1, preOrderTimes: times }));
+  const listed = keptWhen(withWhen(basket(['Today 19:00', 'Today 19:30']), 'Today 19:30'));
+  expect([listed.whenOrder?.type, listed.whenOrder?.time]).toEqual(['reservation', 'Today 19:30']);
+  const gone = keptWhen(withWhen(basket(['Today 19:00']), 'Today 19:30'));
+  expect([gone.whenOrder?.type, gone.whenOrder?.time]).toEqual(['asap', '00:00']);
 });

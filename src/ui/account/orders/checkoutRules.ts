@@ -168,3 +168,10 @@ export function withWhen(working: OrderTemp, time: string | null): OrderTemp {
     b.whenOrder.time = time ?? ASAP_TIME;
   });
 }
+
+/** The basket's time, kept only while the outlet still lists it; otherwise as soon as possible. */
+export function keptWhen(working: OrderTemp): OrderTemp {
+  const when = working.whenOrder;
+  if (when?.type !== 'reservation') return working;
+  return preOrderTimes(working).includes(when.time ?? '') ? working : withWhen(working, null);
+}
