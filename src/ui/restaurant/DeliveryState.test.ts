@@ -2,7 +2,9 @@ import { FakeLocationService } from '../../platform/location/location.fake';
 import { Prefs, setMockInitialValues } from '../../platform/prefs';
 import { cancelToast, getCurrentToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
-import { LocationServices } from '../../Utils/LocationServices';
+import { LatLng, LocationServices } from '../../Utils/LocationServices';
+import { FakeGeocoder, geocoded } from '../../platform/location/geocoder.fake';
+import { BottomNavigationAddressState } from '../bottomappbar/BottomNavigationAddressState';
 import { deliveryBody, type DeliveryStatics, FILTER_PATH, PANEL_CLOSED } from './deliveryRules';
 import { DeliveryState, type DeliveryDeps } from './DeliveryState';
 import { holdRequests, listingReply, settle } from './deliveryTestSupport';
@@ -214,6 +216,27 @@ describe('load rules', () => {
     expect(api.of(LIST)).toHaveLength(0);
     expect(state.isLoading).toBe(false);
     state.dispose();
+  });
+});
+
+describe('address text from the position', () => {
+  test.each<[string, ReturnType<typeof geocoded>[] | Error, string, string]>([
+    ['the street', [geocoded('Triq it-Torri', 'Sliema')], '', 'Triq it-Torri'],
+    ['the locality without a street', [geocoded(null, 'Sliema')], '', 'Sliema'],
+    ['nothing found', [], '', ''],
+    ['a failed look-up', new Error('offline'), '', ''],
+    ['a text the bar already has stays', [geocoded('Triq it-Torri')], 'Home', 'Home'],
+  ])('%s', async (_n, answer, before, after) => {
+    const geocoder = new FakeGeocoder();
+    geocoder.answer = answer;
+    LocationServices.reverseGeocoder = geocoder;
+    BottomNavigationAddressState.changedAddress = before;
+    const { state } = await makeState();
+    await state.loadCurrentAddress(new LatLng(35.9, 14.5));
+    expect(BottomNavigationAddressState.changedAddress).toBe(after);
+    expect(geocoder.asked).toEqual([[35.9, 14.5]]);
+    state.dispose();
+    BottomNavigationAddressState.changedAddress = '';
   });
 });
 

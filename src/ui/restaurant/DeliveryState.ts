@@ -14,6 +14,7 @@ import { Prefs } from '../../platform/prefs';
 import { showToast, TOAST_LONG_MS, TOAST_SHORT_MS } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { LatLng, LocationServices } from '../../Utils/LocationServices';
+import { BottomNavigationAddressState } from '../bottomappbar/BottomNavigationAddressState';
 import {
   ADDRESS_NOT_FOUND,
   CUISINES_PATH,
@@ -234,6 +235,7 @@ export class DeliveryState {
             void this.prefs.setDouble('latitude', fix.latitude);
             void this.prefs.setDouble('longitude', fix.longitude);
           }
+          void this.loadCurrentAddress(this.currentPosition);
         }
         void service.isLocationServiceEnabled().then(
           (on) => (this.isGPSChecked = on),
@@ -283,6 +285,21 @@ export class DeliveryState {
     showToast(message, { durationMs: TOAST_LONG_MS });
     this.loadFailed = this.openRestaurants.length === 0;
     this.isLoading = false;
+  }
+
+  /** The address bar's text from the device position, while the bar has none: the street, else the locality. */
+  async loadCurrentAddress(position: LatLng | null): Promise<void> {
+    if (!position) return;
+    try {
+      const [first] = await LocationServices.reverseGeocoder.reverseGeocode(position.latitude, position.longitude);
+      const text = first?.thoroughfare ? first.thoroughfare : first?.locality ? first.locality : null;
+      if (text === null || !this.mounted) return;
+      if (BottomNavigationAddressState.changedAddress) return;
+      BottomNavigationAddressState.changedAddress = text;
+      this.redraw();
+    } catch (e) {
+      log('no address for the position', String(e));
+    }
   }
 
   async getCuisineData(): Promise<void> {

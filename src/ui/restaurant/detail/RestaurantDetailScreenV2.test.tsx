@@ -242,3 +242,22 @@ test('a dish whose course gets no reply says so, and the next tap asks again', a
   expect(api.count(course)).toBe(2);
   expect(screen.getByText('Choose your size')).toBeTruthy();
 });
+
+test('scrolling the menu up collapses the header to the compact bar; scrolling back brings the overlay after a moment', async () => {
+  answerRequests({ [MENU_PATH]: menuReply() });
+  await openMenu();
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('menu-body'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 4000 }, layoutMeasurement: { width: 400, height: 800 } } });
+  const compactTouchable = () => screen.getByTestId('menu-compact-bar').props.pointerEvents;
+  scroll(600);
+  expect(screen.queryByTestId('menu-back')).toBeNull();
+  await shortly();
+  await shortly();
+  expect(compactTouchable()).toBe('auto');
+  scroll(0);
+  expect(compactTouchable()).toBe('none');
+  await act(async () => void (await jest.advanceTimersByTimeAsync(400)));
+  expect(screen.queryByTestId('menu-back')).toBeNull();
+  await act(async () => void (await jest.advanceTimersByTimeAsync(150)));
+  expect(screen.getByTestId('menu-back')).toBeTruthy();
+});
