@@ -6,6 +6,7 @@
 import { deferred, type OffThreadClasses } from './jsonDeferred';
 import { makeDecoder } from './jsonDecoder';
 import { makeRecordEncoder, type EncodedRecords, type RecordTable } from './recordEncoder';
+import { makeScalarReader } from './wireScalars';
 
 /** The worker's script: the decoder, and a handler that answers one text per message. */
 export function workerSource(): string {
@@ -14,8 +15,9 @@ var makeDecoder = ${makeDecoder.toString()};
 function JsonDouble(value) { this.value = value; }
 class JsonDecodeError extends Error {}
 var decode = makeDecoder({ JsonDouble: JsonDouble, JsonDecodeError: JsonDecodeError });
+var makeScalarReader = ${makeScalarReader.toString()};
 var makeRecordEncoder = ${makeRecordEncoder.toString()};
-var encoder = makeRecordEncoder(JsonDouble, decode);
+var encoder = makeRecordEncoder(decode, makeScalarReader(JsonDouble));
 // Numbers written with a fraction travel as plain numbers, with their paths beside them.
 function strip(v, path, out) {
   if (v instanceof JsonDouble) { out.push({ path: path.slice(), value: v.value }); return v.value; }
