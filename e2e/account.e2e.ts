@@ -114,6 +114,20 @@ test('payments: a card added through the stand-in form joins the list highlighte
     await run.service.control.fault({ match: { method: 'GET', path: '/api/app/customers/payment-options' }, body: { status: 0, message: 'Payments are unavailable' }, times: 1 });
     await tab.getByText('Payments', { exact: true }).click();
     await run.page.getByTestId('toast').getByText('Payments are unavailable').waitFor();
+    // The page says the list could not be loaded, not an empty list; the retry loads it again.
+    const failed = payments.getByTestId('payments-failed');
+    await failed.getByText('Payments are unavailable').waitFor();
+    assert.equal(await payments.getByText('Add New Payment Option').count(), 0);
+    assert.equal(await payments.getByText('Cash', { exact: true }).count(), 0);
+    await run.shot('payments-failed');
+    await run.service.control.fault({ match: { method: 'GET', path: '/api/app/customers/payment-options' }, status: 500, times: 1 });
+    await failed.getByText('RETRY').click();
+    await failed.getByText('Unable to get data, please try later').waitFor();
+    assert.equal(await payments.getByText('Add New Payment Option').count(), 0);
+    await failed.getByText('RETRY').click();
+    await payments.getByText('•••• •••• •••• 1111').waitFor();
+    await payments.getByText('Add New Payment Option').waitFor();
+    assert.equal(await payments.getByTestId('payments-failed').count(), 0);
     assert.deepEqual(run.errors, []);
   } finally {
     await run.close();

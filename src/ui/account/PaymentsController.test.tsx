@@ -70,6 +70,32 @@ test('a failed load says so, not an empty list', async () => {
   expect(getCurrentToast()?.text).toBe('Service unavailable');
 });
 
+describe.each([
+  ['a failed request', null, 'Unable to get data, please try later'],
+  ['a refusal', { status: 0, message: 'Service unavailable' }, 'Service unavailable'],
+])('after %s the page shows the failure, not an empty list', (_, reply, text) => {
+  test.each([['management', {}], ['checkout', { fromScreen: 'checkout', outletRef: 'out-1' }]])('%s mode; retry repeats the load', async (_mode, props) => {
+    const api = answerRequests({ [LIST]: reply });
+    const { popped } = await open(props);
+    const failed = await screen.findByTestId('payments-failed');
+    expect(failed).toHaveTextContent(text, { exact: false });
+    expect(screen.queryByText('Add New Payment Option')).toBeNull();
+    expect(screen.queryByTestId('payment-row-0')).toBeNull();
+
+    api.set(LIST, listReply([cash, credits]));
+    fireEvent.press(screen.getByTestId('payments-failed-retry'));
+    await screen.findByText('Credits : 12.50€');
+    expect(api.count(LIST)).toBe(2);
+    expect(api.sent.filter((c) => c.path === LIST).map((c) => c.data)).toEqual(Array(2).fill(api.sent[0].data));
+    expect(screen.queryByTestId('payments-failed')).toBeNull();
+    expect(screen.getByText('Add New Payment Option')).toBeTruthy();
+
+    // Back pops nothing, in checkout mode too.
+    fireEvent.press(screen.getByTestId('payments-back'));
+    expect(await popped).toBeUndefined();
+  });
+});
+
 describe('adding a card', () => {
   const newCard = { ref: 'pay-new', card_type: 'Visa', last_four: 1111, isSelected: false };
 

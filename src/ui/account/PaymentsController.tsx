@@ -21,6 +21,7 @@ import { registerImageAssets, resolveImageAsset } from '../../Utils/imageAssets'
 import { statusBarBlack, statusBarWhite } from '../../Utils/style';
 import { generateNunito } from '../../Utils/textStyles';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
+import { LoadFailedView } from '../restaurant/widgets/LoadFailedView';
 import {
   ADD_OPTION_TEXT,
   CHECKOUT_MODE,
@@ -80,6 +81,8 @@ export function PaymentsController({ fromScreen, selectedPaymentRef, outletRef }
   const checkoutMode = fromScreen === CHECKOUT_MODE;
   const [isLoading, setLoading] = useState(true);
   const [items, setItems] = useState<readonly PaymentOptionItem[] | null>(null);
+  // The failure of the last list load; the list is shown only after a load that succeeded.
+  const [loadFailure, setLoadFailure] = useState<string | null>(null);
   const [highlight, setHighlightState] = useState(paymentsHighlight.defaultSelected);
   const cardAdded = useRef(false);
   // In management mode, the reference whose row the next load highlights (after a delete).
@@ -97,8 +100,12 @@ export function PaymentsController({ fromScreen, selectedPaymentRef, outletRef }
   const getResponse = (reply: JsonObject | null) => {
     if (!mounted.current) return;
     setLoading(false);
-    if (reply === null) return showToast(UNABLE_TO_GET_DATA_TEXT);
-    if (!isSuccessReply(reply)) return showToast(failureText(reply));
+    if (reply === null || !isSuccessReply(reply)) {
+      const message = reply === null ? UNABLE_TO_GET_DATA_TEXT : failureText(reply);
+      setLoadFailure(message);
+      return showToast(message);
+    }
+    setLoadFailure(null);
     const record = PaymentOption.fromJsonDataDirect(reply);
     const list = record.data?.items ?? [];
     let index = highlightAfterLoad(list, paymentsHighlight.defaultSelected, selectedPaymentRef, cardAdded.current);
@@ -227,27 +234,31 @@ export function PaymentsController({ fromScreen, selectedPaymentRef, outletRef }
       <Text style={styles.title} numberOfLines={1}>
         Payments
       </Text>
-      <FlatList
-        data={list}
-        keyExtractor={(item, i) => `${item.ref ?? ''}#${i}`}
-        extraData={highlight}
-        renderItem={({ item, index }) => (
-          <PaymentRow
-            option={item}
-            index={index}
-            isHighlighted={index === highlight}
-            onPress={() => tap(item, index)}
-            onDelete={() => callDeleteApi(list, index)}
-          />
-        )}
-        ListFooterComponent={
-          <Pressable style={styles.row} onPress={addNow} accessibilityRole="button" testID="payments-add">
-            <Image source={resolveImageAsset('assets/images/add.png')} style={styles.addIcon} resizeMode="contain" />
-            <Text style={styles.rowText}>{ADD_OPTION_TEXT}</Text>
-            <Image source={resolveImageAsset('assets/images/icon_rightarrow.png')} style={styles.arrow} resizeMode="contain" />
-          </Pressable>
-        }
-      />
+      {loadFailure !== null ? (
+        <LoadFailedView message={loadFailure} onRetry={fetchData} testID="payments-failed" />
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(item, i) => `${item.ref ?? ''}#${i}`}
+          extraData={highlight}
+          renderItem={({ item, index }) => (
+            <PaymentRow
+              option={item}
+              index={index}
+              isHighlighted={index === highlight}
+              onPress={() => tap(item, index)}
+              onDelete={() => callDeleteApi(list, index)}
+            />
+          )}
+          ListFooterComponent={
+            <Pressable style={styles.row} onPress={addNow} accessibilityRole="button" testID="payments-add">
+              <Image source={resolveImageAsset('assets/images/add.png')} style={styles.addIcon} resizeMode="contain" />
+              <Text style={styles.rowText}>{ADD_OPTION_TEXT}</Text>
+              <Image source={resolveImageAsset('assets/images/icon_rightarrow.png')} style={styles.arrow} resizeMode="contain" />
+            </Pressable>
+          }
+        />
+      )}
     </SafeAreaView>
   );
 }
