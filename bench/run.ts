@@ -18,6 +18,7 @@ import { routes as discoveryRoutes } from '../fake-service/src/routes/discovery'
 import { State } from '../fake-service/src/state';
 import { Restaurants } from '../src/model/Restaurants';
 import { printBundleSize } from './bundleSize';
+import { runOffThreadBench } from './offThread';
 import { BenchMenu, menuReplyText } from './menuRecords';
 
 let sink: unknown;
@@ -123,6 +124,22 @@ async function deliveryBench(): Promise<void> {
   fs.unlinkSync(out);
 }
 
+/** Reading menu replies off the UI thread, in the browser. */
+async function offThreadBench(): Promise<void> {
+  const oneMb = serviceMenuReply(1024 * 1024);
+  const fiveMb = serviceMenuReply(5 * 1024 * 1024);
+  if (oneMb === undefined || fiveMb === undefined) return;
+  await runOffThreadBench([
+    { title: '1 MB menu reply', text: oneMb },
+    { title: '5 MB menu reply', text: fiveMb },
+  ]);
+}
+
 deliveryBench()
   .catch((e: unknown) => console.log(`delivery benchmark failed: ${String(e)}`))
-  .finally(() => printBundleSize(path.join(__dirname, '..'), 337));
+  .finally(() => printBundleSize(path.join(__dirname, '..'), 337))
+  .then(() => offThreadBench())
+  .catch((e: unknown) => {
+    console.error('off-thread benchmark failed:', e);
+    process.exitCode = 1;
+  });

@@ -225,3 +225,28 @@ test('logged out: the one "Login" row leads to the sign-up screen; the cashback 
     await run.close();
   }
 });
+
+test("with the provider's own client token the browser loads the provider's drop-in, and says when it cannot open", { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { tab } = await openAccountTab(run);
+    await tab.getByText('Payments', { exact: true }).click();
+    const payments = run.page.getByTestId('payments');
+    await payments.getByText('Add New Payment Option').waitFor();
+    await run.service.control.fault({
+      match: { method: 'GET', path: '/api/app/payment/token' },
+      body: { status: 1, message: 'Token generated.', message_debug: '', data: { braintree_token: 'not-a-token-of-the-fake-service' } },
+    });
+    const chunk = run.page.waitForRequest((r) => /\/dropin-[0-9a-f]+\.js$/.test(r.url()));
+    await payments.getByText('Add New Payment Option').click();
+    await chunk;
+    const dropIn = run.page.getByTestId('provider-drop-in');
+    await dropIn.getByText('The payment form could not be opened. Please try again later.').waitFor({ timeout: 30_000 });
+    await dropIn.getByText('Cancel').click();
+    await dropIn.waitFor({ state: 'detached' });
+    await payments.getByText('Add New Payment Option').waitFor();
+    assert.equal((await run.service.control.requests({ method: 'POST', path: '/api/app/payment/purchase' })).length, 0);
+  } finally {
+    await run.close();
+  }
+});

@@ -7,6 +7,8 @@
 // time-out show a toast.
 
 import { doubleText } from '../model/decimalText';
+import { recordMeta } from '../model/core/meta';
+import { readRecordOffThread, RECORD_READ_TAKES_BYTES } from '../model/core/recordAsync';
 import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
 import { log, rememberSecret } from '../platform/log';
 import { hasConnection } from '../platform/network';
@@ -34,6 +36,13 @@ export type RequestData = JsonObject | { readonly [key: string]: Encodable } | n
 export interface CallOptions {
   /** The calling screen's tag: "ConfirmCheckOut" and "orderOverview" change the session handling. */
   strScreen?: string;
+  /**
+   * The envelope record the caller reads the reply with (`Menu`, `Restaurants` …), for large
+   * replies: where the platform allows, the record is then read off the UI thread too, and the
+   * callback's `X.fromJsonDataDirect(reply)` gives it at once. The callback still gets the reply
+   * map, with the same entries.
+   */
+  record?: { readonly recordName: string };
 }
 
 /** Method codes: 1 POST, 2 PATCH, 3 DELETE (data as JSON body); 0 or anything else GET (data as query). */
@@ -154,6 +163,17 @@ export class CommonApiCalls {
     return decodeJsonAsync(text);
   }
 
+  /** Decodes a reply body and reads it as the named record, off the UI thread where it can. */
+  static processReply(body: string | ArrayBuffer, recordName: string): Promise<JsonValue> {
+    let meta;
+    try {
+      meta = recordMeta(recordName);
+    } catch {
+      return decodeJsonAsync(typeof body === 'string' ? body : new TextDecoder().decode(body));
+    }
+    return readRecordOffThread(body, meta);
+  }
+
   /**
    * Sends one request. The callback gets the decoded reply map, or null when there is no usable
    * reply; the returned promise settles after the callback and the session handling have run.
@@ -164,7 +184,7 @@ export class CommonApiCalls {
     data: RequestData,
     method: number,
     context: unknown,
-    { strScreen }: CallOptions = {},
+    { strScreen, record }: CallOptions = {},
   ): Promise<void> {
     if (!(await hasConnection())) {
       showToast(NO_CONNECTION_TEXT);
@@ -191,12 +211,13 @@ export class CommonApiCalls {
 
       const sentToken = CommonApiCalls.access_token;
       rememberSecret(sentToken);
-      const reply = await send(buildRequest(url, data, method, sentToken));
+      const reply = await send(buildRequest(url, data, method, sentToken), { bytes: record !== undefined && RECORD_READ_TAKES_BYTES });
       if (reply.status !== 200 && reply.status !== 201) {
         callback(null);
         return;
       }
-      const decoded = await CommonApiCalls.processJson(reply.body);
+      const decoded =
+        record === undefined ? await CommonApiCalls.processJson(reply.body) : await CommonApiCalls.processReply(reply.bytes ?? reply.body, record.recordName);
       if (decoded === null) {
         log(`url ==> ${url} server error ${reply.body}`);
         callback(null);

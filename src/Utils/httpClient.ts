@@ -19,7 +19,23 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
-  body: string;
+  /** The body as text (decoded on first read when the body came as bytes). */
+  readonly body: string;
+  /** The body as it came, when bytes were asked for and the platform gave them. */
+  readonly bytes?: ArrayBuffer;
+}
+
+/** A reply whose body came as bytes: the text is made only when someone reads it. */
+function bytesReply(status: number, bytes: ArrayBuffer): HttpReply {
+  let text: string | undefined;
+  return {
+    status,
+    bytes,
+    get body() {
+      if (text === undefined) text = new TextDecoder().decode(bytes);
+      return text;
+    },
+  };
 }
 
 export type FailureKind = 'socket' | 'timeout' | 'other';
@@ -89,7 +105,7 @@ function sharedClient(): AxiosInstance {
  * arriving on a slow network is not cut off. axios offers only a limit on the whole exchange, so one
  * timer of our own, started again whenever part of the body arrives, does this.
  */
-export async function send(req: HttpRequest): Promise<HttpReply> {
+export async function send(req: HttpRequest, { bytes = false }: { bytes?: boolean } = {}): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -105,14 +121,17 @@ export async function send(req: HttpRequest): Promise<HttpReply> {
   };
   wait();
   try {
-    const res = await sharedClient().request<string>({
+    const res = await sharedClient().request<string | ArrayBuffer | ArrayBufferView>({
       method: req.method as Method,
       url: req.url,
       headers: req.body === undefined ? req.headers : { ...req.headers, 'Content-Type': 'application/json; charset=utf-8' },
       data: req.body,
       signal: controller.signal,
       onDownloadProgress: wait,
+      ...(bytes ? { responseType: 'arraybuffer' as const } : {}),
     });
+    if (res.data instanceof ArrayBuffer) return bytesReply(res.status, res.data);
+    if (ArrayBuffer.isView(res.data)) return { status: res.status, body: new TextDecoder().decode(res.data) };
     const body = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
     return { status: res.status, body };
   } catch (err) {

@@ -1,8 +1,9 @@
 // The country-code picker: the chosen country's flag and dialling code; a tap opens the list, the
-// favourites first.
-import { useMemo, useState } from 'react';
+// favourites first. The open list takes the back (the back key, the browser's back) before the pages do.
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigator, usePageRoute } from '../../platform/navigator';
 import { generateNunito } from '../textStyles';
 import { COUNTRIES, flagOf, withFavourites, type Country } from './countryCodes';
 
@@ -19,6 +20,17 @@ export function CountryCodePicker({ initialSelection, favorite, onChanged, fontS
   const [selected, setSelected] = useState<Country>(() => COUNTRIES.find((c) => c.code === initialSelection) ?? COUNTRIES[0]);
   const [open, setOpen] = useState(false);
   const list = useMemo(() => withFavourites(favorite), [favorite]);
+  const page = usePageRoute();
+
+  // The browser's back does not reach the list itself (the back key does, as its request to close).
+  useEffect(() => {
+    if (!open) return;
+    return navigator.addPopInterceptor((dryRun) => {
+      if (page && !navigator.isCurrent(page)) return false;
+      if (!dryRun) setOpen(false);
+      return true;
+    });
+  }, [open, page]);
 
   const choose = (country: Country) => {
     setOpen(false);

@@ -2,6 +2,7 @@
 
 import { f, type Field } from './desc';
 import { JsonDouble, type JsonObject, type JsonValue } from './json';
+import { RecordReply } from './recordReply';
 
 /**
  * The success test of a reply callback: "status" is the number 1 (a string "1" is not) and
@@ -12,6 +13,8 @@ export function isSuccessReply(reply: JsonObject | null | undefined): reply is J
   const status = reply.get('status');
   const numericOne = status === 1 || (status instanceof JsonDouble && status.value === 1);
   if (!numericOne) return false;
+  // A reply read as its record answers without decoding its payload here.
+  if (reply instanceof RecordReply) return reply.present('data');
   const data = reply.get('data');
   return data !== undefined && data !== null;
 }

@@ -5,6 +5,8 @@
 
 import { deferred, type OffThreadClasses } from './jsonDeferred';
 import { makeDecoder } from './jsonDecoder';
+import { makeRecordEncoder, type EncodedRecords, type RecordTable } from './recordEncoder';
+import { makeScalarReader } from './wireScalars';
 
 /** The worker's script: the decoder, and a handler that answers one text per message. */
 export function workerSource(): string {
@@ -13,6 +15,9 @@ var makeDecoder = ${makeDecoder.toString()};
 function JsonDouble(value) { this.value = value; }
 class JsonDecodeError extends Error {}
 var decode = makeDecoder({ JsonDouble: JsonDouble, JsonDecodeError: JsonDecodeError });
+var makeScalarReader = ${makeScalarReader.toString()};
+var makeRecordEncoder = ${makeRecordEncoder.toString()};
+var encoder = makeRecordEncoder(decode, makeScalarReader(JsonDouble));
 // Numbers written with a fraction travel as plain numbers, with their paths beside them.
 function strip(v, path, out) {
   if (v instanceof JsonDouble) { out.push({ path: path.slice(), value: v.value }); return v.value; }
@@ -30,23 +35,43 @@ function strip(v, path, out) {
 }
 self.onmessage = function (e) {
   var id = e.data.id;
+  // Bytes given are handed back with the answer (moved, not copied), for the sender's later needs.
+  var bytes = e.data.bytes;
+  var back = bytes ? [bytes] : [];
   try {
+    // A body given as bytes is made text here, away from the UI thread.
+    var decoded = decode(e.data.bytes ? new TextDecoder().decode(e.data.bytes) : e.data.text);
+    // A read of the reply as a record: its encoding, or (when the engine must read it) the
+    // decoded value as for a plain decode.
+    if (e.data.tables) encoder.addTables(e.data.tables);
+    if (e.data.root !== undefined) {
+      var rec = encoder.encode(decoded, e.data.root);
+      if (rec) {
+        self.postMessage({ id: id, rec: rec, bytes: bytes }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer].concat(back));
+        return;
+      }
+    }
     var doubles = [];
-    var value = strip(decode(e.data.text), [], doubles);
-    self.postMessage({ id: id, value: value, doubles: doubles });
+    var value = strip(decoded, [], doubles);
+    self.postMessage({ id: id, value: value, doubles: doubles, bytes: bytes }, back);
   } catch (err) {
-    self.postMessage({ id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError });
+    self.postMessage({ id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError, bytes: bytes }, back);
   }
 };
 `;
 }
 
 interface Pending {
-  text: string;
+  /** The text, for decoding it on the UI thread when the worker cannot. */
+  text(): string;
   decode: (text: string) => unknown;
   classes: OffThreadClasses;
   resolve(v: unknown): void;
   reject(e: unknown): void;
+  /** A read as a record: takes the worker's encoding. */
+  onRecords?: (enc: EncodedRecords) => void;
+  /** Takes back the bytes that were moved to the worker. */
+  onBytes?: (bytes: ArrayBuffer) => void;
 }
 
 interface Answer {
@@ -55,11 +80,17 @@ interface Answer {
   doubles?: { path: (string | number)[]; value: number }[];
   error?: string;
   isDecode?: boolean;
+  rec?: EncodedRecords;
+  bytes?: ArrayBuffer;
 }
 
 let worker: Worker | null | undefined;
 let nextId = 0;
 const pending = new Map<number, Pending>();
+/** True once the worker has answered: it runs, so bytes moved to it come back. */
+let answered = false;
+/** Ids of the record tables the current worker holds. */
+let tablesSent = new Set<number>();
 
 function restore(value: unknown, doubles: NonNullable<Answer['doubles']>, classes: OffThreadClasses): unknown {
   let root = value;
@@ -92,7 +123,14 @@ function giveUp(): void {
   }
   for (const [id, p] of pending) {
     pending.delete(id);
-    deferred(p.text, p.decode).then(p.resolve, p.reject);
+    let text: string;
+    try {
+      text = p.text();
+    } catch (e) {
+      p.reject(e);
+      continue;
+    }
+    deferred(text, p.decode).then(p.resolve, p.reject);
   }
 }
 
@@ -101,10 +139,16 @@ function onAnswer(e: MessageEvent<Answer>): void {
   const p = pending.get(a.id);
   if (!p) return;
   pending.delete(a.id);
+  answered = true;
+  if (a.bytes !== undefined) p.onBytes?.(a.bytes);
+  if (a.rec !== undefined && p.onRecords) {
+    p.onRecords(a.rec);
+    return;
+  }
   if (a.error !== undefined) {
     if (a.isDecode) p.reject(p.classes.error(a.error));
     // Not a decode failure: the worker could not do its part; decode here instead.
-    else deferred(p.text, p.decode).then(p.resolve, p.reject);
+    else deferred(p.text(), p.decode).then(p.resolve, p.reject);
     return;
   }
   try {
@@ -138,7 +182,7 @@ export function decodeOffThread<T>(text: string, decode: (text: string) => T, cl
   if (w === null) return deferred(text, decode);
   return new Promise<T>((resolve, reject) => {
     const id = ++nextId;
-    pending.set(id, { text, decode, classes, resolve: resolve as (v: unknown) => void, reject });
+    pending.set(id, { text: () => text, decode, classes, resolve: resolve as (v: unknown) => void, reject });
     try {
       w.postMessage({ id, text });
     } catch {
@@ -147,8 +191,56 @@ export function decodeOffThread<T>(text: string, decode: (text: string) => T, cl
   });
 }
 
+/** The text of a body given as text or as UTF-8 bytes. */
+export function textOfBody(body: string | ArrayBuffer): string {
+  if (typeof body !== 'string' && body.byteLength === 0 && isDetached(body)) throw new Error('The reply body went to the worker, which stopped');
+  return typeof body === 'string' ? body : new TextDecoder().decode(body);
+}
+
+/**
+ * Decodes `body` in the worker and reads it there as record `rootId` (tables: that record's and
+ * those it reaches). `onRecords` gets the worker's encoding; when the worker leaves the read to
+ * the engine, the decoded value comes as from `decodeOffThread`. False when there is no worker.
+ */
+export function readRecordsOffThread(
+  body: string | ArrayBuffer,
+  /** The text, when this side must decode it after all (the bytes themselves go to the worker). */
+  text: () => string,
+  rootId: number,
+  tables: readonly RecordTable[],
+  classes: OffThreadClasses,
+  decode: (text: string) => unknown,
+  handlers: { resolve(v: unknown): void; reject(e: unknown): void; onRecords(enc: EncodedRecords): void; onBytes(bytes: ArrayBuffer): void },
+): boolean {
+  const w = getWorker();
+  if (w === null) return false;
+  const id = ++nextId;
+  const fresh = tables.filter((t) => !tablesSent.has(t.id));
+  pending.set(id, { text, decode, classes, ...handlers });
+  try {
+    const tablesToSend = fresh.length > 0 ? fresh : undefined;
+    if (typeof body === 'string') w.postMessage({ id, text: body, root: rootId, tables: tablesToSend });
+    else w.postMessage({ id, bytes: body, root: rootId, tables: tablesToSend }, [body]);
+    for (const t of fresh) tablesSent.add(t.id);
+  } catch {
+    giveUp();
+  }
+  return true;
+}
+
+/** True when a worker has answered: bytes moved to it will come back with its answer. */
+export function workerAnswers(): boolean {
+  return answered && worker !== null && worker !== undefined;
+}
+
+function isDetached(b: ArrayBuffer): boolean {
+  return (b as { detached?: boolean }).detached === true;
+}
+
 /** For tests: forget the worker so that the next call makes a new one. */
 export function resetWorkerForTests(): void {
   worker = undefined;
   pending.clear();
+  tablesSent = new Set();
+  answered = false;
 }

@@ -75,6 +75,7 @@ import {
   type RecordInstance,
   type RecordMeta,
 } from './meta';
+import { RecordReply } from './recordReply';
 import { combineHashes, hashValue, valueEquals, valueText } from './values';
 import { readPairs, readRecord, readValue, writeRecord, writeValue } from './wire';
 
@@ -383,6 +384,11 @@ function toDecoded(v: unknown): JsonValue {
 
 /** Reads a record from decoded JSON; every failure is a DeserializationError. */
 export function readRecordFrom(m: RecordMeta, json: JsonValue): RecordInstance {
+  // A reply whose record was read off the UI thread, when asked for that record.
+  if (json instanceof RecordReply) {
+    const read = json.recordFor(m);
+    if (read !== undefined) return read;
+  }
   const j = toDecoded(json);
   try {
     return readRecord(m, j);

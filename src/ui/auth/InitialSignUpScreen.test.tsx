@@ -90,6 +90,26 @@ describe('the number', () => {
   });
 
   test.each([
+    ['the first page', { asHome: true }],
+    ['a pushed page', { asHome: false }],
+  ])('back on %s closes the open country list and keeps the screen and its selection', async (_name, how) => {
+    answerRequests({});
+    await openSignUp({ isModal: !how.asHome }, how);
+    const page = topPage();
+    fireEvent.press(screen.getByTestId('country-code'));
+    await screen.findByTestId('country-AT');
+    expect(navigator.canPop()).toBe(true);
+    act(() => {
+      expect(navigator.handleBack()).toBe(true);
+    });
+    expect(screen.queryByTestId('country-AT')).toBeNull();
+    expect(topPage()).toBe(page);
+    expect(screen.getByTestId('country-code')).toHaveTextContent(/\+356$/);
+    // Closed, the list no longer takes the back.
+    expect(navigator.canPop()).toBe(!how.asHome);
+  });
+
+  test.each([
     ['no reply', null, 'Unable to get data, please try later'],
     ['a refusal', { status: 0, message: 'Blocked number.' }, 'Blocked number.'],
   ])('%s shows its toast and keeps the form with the text', async (_name, reply, message) => {
