@@ -20,7 +20,6 @@ import { CASH_ICON, isOrderTypeLocked, markedOrderType, orderTypeOptions, preOrd
 import { ConfirmCheckOutScreenState } from './ConfirmCheckOutScreenState';
 import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
 import { PreOrderPicker } from './PreOrderPicker';
-import { webPageHeight } from './webPageHeight';
 
 // The payments page (with its swipe-to-delete gestures) loads when it is first opened.
 const PaymentsController = lazyPage(() => import('../PaymentsController').then((m) => m.PaymentsController));
@@ -113,7 +112,7 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
   const goHome = () => void navigator.replace(<BottomBarMain />);
 
   return (
-    <View style={[styles.page, webPageHeight(height), { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} testID="confirm-checkout">
+    <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} testID="confirm-checkout">
       <View style={styles.appbar}>
         <Animated.View pointerEvents="none" style={[styles.band, { width: bandWidth, height: barHeight }]} testID="hold-band" />
         <Pressable
