@@ -18,8 +18,6 @@ import { CommonMethods } from '../../Utils/CommonMethods';
 import { registerImageAssets, resolveImageAsset } from '../../Utils/imageAssets';
 import { LinearPercentIndicator, LinearStrokeCap } from '../../Utils/LinearStrokeCap';
 import { generateNunito } from '../../Utils/textStyles';
-import { SelectAddress } from './addresses/SelectAddress';
-import { AboutCashbackRewardsController } from './AboutCashbackRewardsController';
 import { logOutToSignUp } from './accountLogOut';
 import {
   accountTilesLoginUsers,
@@ -36,13 +34,17 @@ import {
   type CreditFigures,
   type HeaderValues,
 } from './accountRules';
-import { NotificationController } from './NotificationController';
-import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
-import { FOOD_TITLE, RatingController } from './rating/RatingController';
-import { ProfileScreen } from './ProfileScreen';
-import { RedeemsController } from './RedeemsController';
-import { ReferAFriendController } from './ReferAFriendController';
-import { SettingsController } from './SettingsController';
+import { FOOD_TITLE } from './rating/ratingTitles';
+
+const RatingController = lazyPage(() => import('./rating/RatingController').then((m) => m.RatingController));
+const SelectAddress = lazyPage(() => import('./addresses/SelectAddress').then((m) => m.SelectAddress));
+const AboutCashbackRewardsController = lazyPage(() => import('./AboutCashbackRewardsController').then((m) => m.AboutCashbackRewardsController));
+const NotificationController = lazyPage(() => import('./NotificationController').then((m) => m.NotificationController));
+const OrderHistoryScreen = lazyPage(() => import('./orders/OrderHistoryScreen').then((m) => m.OrderHistoryScreen));
+const RedeemsController = lazyPage(() => import('./RedeemsController').then((m) => m.RedeemsController));
+const ReferAFriendController = lazyPage(() => import('./ReferAFriendController').then((m) => m.ReferAFriendController));
+const SettingsController = lazyPage(() => import('./SettingsController').then((m) => m.SettingsController));
+const ProfileScreen = lazyPage(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
 
 // The payments page (with its swipe-to-delete gestures) loads when it is first opened.
 const PaymentsController = lazyPage(() => import('./PaymentsController').then((m) => m.PaymentsController));

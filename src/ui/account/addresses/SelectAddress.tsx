@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../../config';
@@ -8,7 +7,7 @@ import { addressFirstLine, addressLatLngText, addressLocalityLine, hasLocalityNa
 import type { JsonObject } from '../../../model/core/json';
 import type { CurrentAddress } from '../../../model/CurrentAddress';
 import { log } from '../../../platform/log';
-import { navigator, usePageRoute } from '../../../platform/navigator';
+import { lazyPage, navigator, usePageRoute } from '../../../platform/navigator';
 import { Prefs } from '../../../platform/prefs';
 import { showToast } from '../../../platform/toast';
 import { CommonApiCalls, encodePathSegment } from '../../../Utils/CommonApiCalls';
@@ -23,8 +22,6 @@ import { ListPlaceholder } from '../../../Utils/Widgets/ListPlaceholder';
 import { InitialSignUpScreen } from '../../auth/InitialSignUpScreen';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
-import { ConfirmAddressController } from './ConfirmAddressController';
-import { MapViewController } from './MapViewController';
 import { mapPositionOf } from './MapViewControllerState';
 import {
   ADDRESS_PATH,
@@ -46,6 +43,10 @@ import {
   SELECT_ADDRESS_TEXT,
   SELECT_ANY_TEXT,
 } from './selectAddressRules';
+import { SwipeRow, type SwipeRowHandle } from '../../../Utils/Widgets/SwipeRow';
+
+const ConfirmAddressController = lazyPage(() => import('./ConfirmAddressController').then((m) => m.ConfirmAddressController));
+const MapViewController = lazyPage(() => import('./MapViewController').then((m) => m.MapViewController));
 
 registerImageAssets({
   'assets/images/arrow.png': require('../../../../assets/images/arrow.png'),
@@ -344,7 +345,7 @@ interface AddressRowProps {
 }
 
 function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: AddressRowProps) {
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeRowHandle>(null);
   const renderDelete = () => (
     <Pressable
       style={styles.deleteAction}
@@ -359,7 +360,7 @@ function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: Add
     </Pressable>
   );
   return (
-    <Swipeable ref={swipe} renderRightActions={renderDelete} rightThreshold={40} friction={1} overshootRight={false}>
+    <SwipeRow ref={swipe} renderRightActions={renderDelete} rightThreshold={40} friction={1} overshootRight={false}>
       <Pressable
         style={styles.row}
         onPress={onPress}
@@ -392,7 +393,7 @@ function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: Add
           />
         ) : null}
       </Pressable>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

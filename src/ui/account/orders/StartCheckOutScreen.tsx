@@ -3,13 +3,14 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { _$OrderTemp, type OrderTemp } from '../../../model/OrderTemp';
-import { navigator, usePageRoute } from '../../../platform/navigator';
+import { lazyPage, navigator, usePageRoute } from '../../../platform/navigator';
 import { CommonColors } from '../../../Utils/CommonColors';
 import { registerImageAssets, resolveImageAsset } from '../../../Utils/imageAssets';
 import { generateNunito } from '../../../Utils/textStyles';
 import { OptionButtonGroup } from '../../../Utils/Widgets/OptionButtonGroup';
 import { chooseOrderType, COLLECTION, DELIVERY, orderTypeOptions } from './checkoutRules';
-import { ConfirmCheckOutScreen } from './ConfirmCheckOutScreen';
+
+const ConfirmCheckOutScreen = lazyPage(() => import('./ConfirmCheckOutScreen').then((m) => m.ConfirmCheckOutScreen));
 
 registerImageAssets({ 'assets/images/icon_back.png': require('../../../../assets/images/icon_back.png') });
 
