@@ -10,12 +10,12 @@ import { InitialSignUpScreen } from './ui/auth/InitialSignUpScreen';
 import { BottomNavigation } from './ui/bottomappbar/BottomNavigation';
 import { ErrorBoundary } from './Utils/pages/ErrorFoundController';
 
-const AccountController = lazyPage(() => import('./ui/account/AccountController').then((m) => m.AccountController));
+const AccountController = lazyPage(() => import('./ui/account/accountPages').then((m) => m.AccountController));
 
-const SelectAddress = lazyPage(() => import('./ui/account/addresses/SelectAddress').then((m) => m.SelectAddress));
-const MapViewController = lazyPage(() => import('./ui/account/addresses/MapViewController').then((m) => m.MapViewController));
-const ConfirmAddressController = lazyPage(() => import('./ui/account/addresses/ConfirmAddressController').then((m) => m.ConfirmAddressController));
-const PlacesAutocompleteWidget = lazyPage(() => import('./ui/account/addresses/PlacesAutocompleteWidget').then((m) => m.PlacesAutocompleteWidget));
+const SelectAddress = lazyPage(() => import('./ui/account/addresses/addressPages').then((m) => m.SelectAddress));
+const MapViewController = lazyPage(() => import('./ui/account/addresses/addressPages').then((m) => m.MapViewController));
+const ConfirmAddressController = lazyPage(() => import('./ui/account/addresses/addressPages').then((m) => m.ConfirmAddressController));
+const PlacesAutocompleteWidget = lazyPage(() => import('./ui/account/addresses/addressPages').then((m) => m.PlacesAutocompleteWidget));
 
 export const APP_TITLE = 'brelmo';
 

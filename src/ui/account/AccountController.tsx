@@ -34,17 +34,17 @@ import {
   type CreditFigures,
   type HeaderValues,
 } from './accountRules';
+import { AboutCashbackRewardsController } from './AboutCashbackRewardsController';
+import { NotificationController } from './NotificationController';
+import { RedeemsController } from './RedeemsController';
+import { ReferAFriendController } from './ReferAFriendController';
+import { SettingsController } from './SettingsController';
+import { ProfileScreen } from './ProfileScreen';
+import { RatingController } from './rating/RatingController';
 import { FOOD_TITLE } from './rating/ratingTitles';
 
-const RatingController = lazyPage(() => import('./rating/RatingController').then((m) => m.RatingController));
-const SelectAddress = lazyPage(() => import('./addresses/SelectAddress').then((m) => m.SelectAddress));
-const AboutCashbackRewardsController = lazyPage(() => import('./AboutCashbackRewardsController').then((m) => m.AboutCashbackRewardsController));
-const NotificationController = lazyPage(() => import('./NotificationController').then((m) => m.NotificationController));
-const OrderHistoryScreen = lazyPage(() => import('./orders/OrderHistoryScreen').then((m) => m.OrderHistoryScreen));
-const RedeemsController = lazyPage(() => import('./RedeemsController').then((m) => m.RedeemsController));
-const ReferAFriendController = lazyPage(() => import('./ReferAFriendController').then((m) => m.ReferAFriendController));
-const SettingsController = lazyPage(() => import('./SettingsController').then((m) => m.SettingsController));
-const ProfileScreen = lazyPage(() => import('./ProfileScreen').then((m) => m.ProfileScreen));
+const SelectAddress = lazyPage(() => import('./addresses/addressPages').then((m) => m.SelectAddress));
+const OrderHistoryScreen = lazyPage(() => import('../orderPages').then((m) => m.OrderHistoryScreen));
 
 // The payments page (with its swipe-to-delete gestures) loads when it is first opened.
 const PaymentsController = lazyPage(() => import('./PaymentsController').then((m) => m.PaymentsController));

@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { API_HOST } from '../../config';
 import type { JsonObject } from '../../model/core/json';
 import { doubleText, parseDecimal } from '../../model/decimalText';
-import { lazyPage, navigator, usePageRoute } from '../../platform/navigator';
+import { navigator, usePageRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { CommonColors } from '../../Utils/CommonColors';
@@ -17,8 +17,7 @@ import { resolveImageAsset } from '../../Utils/imageAssets';
 import { nunitoBold34Yellow } from '../../Utils/style';
 import { generateNunito } from '../../Utils/textStyles';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
-
-const GiftClaimController = lazyPage(() => import('./GiftClaimController').then((m) => m.GiftClaimController));
+import { GiftClaimController } from './GiftClaimController';
 
 export const ADD_VOUCHER_PATH = '/api/app/credits/add-voucher-code';
 

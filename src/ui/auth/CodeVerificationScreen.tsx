@@ -21,8 +21,8 @@ import { SharedFlag } from './sharedFlag';
 import { useShown } from './useShown';
 import { NO_DATA_TEXT } from './signUpRules';
 
-const ConfirmCheckOutScreen = lazyPage(() => import('../account/orders/ConfirmCheckOutScreen').then((m) => m.ConfirmCheckOutScreen));
-const SelectAddress = lazyPage(() => import('../account/addresses/SelectAddress').then((m) => m.SelectAddress));
+const ConfirmCheckOutScreen = lazyPage(() => import('../orderPages').then((m) => m.ConfirmCheckOutScreen));
+const SelectAddress = lazyPage(() => import('../account/addresses/addressPages').then((m) => m.SelectAddress));
 
 registerImageAssets({ 'assets/images/icon_back_white.png': require('../../../assets/images/icon_back_white.png') });
 

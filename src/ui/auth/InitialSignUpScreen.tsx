@@ -45,8 +45,8 @@ import {
 } from './signUpRules';
 import { TCWidget } from './TermsAndConditionsWidget';
 
-const CodeVerificationScreen = lazyPage(() => import('./CodeVerificationScreen').then((m) => m.CodeVerificationScreen));
-const SignUpEmail = lazyPage(() => import('./SignUpEmail').then((m) => m.SignUpEmail));
+const CodeVerificationScreen = lazyPage(() => import('./signUpPages').then((m) => m.CodeVerificationScreen));
+const SignUpEmail = lazyPage(() => import('./signUpPages').then((m) => m.SignUpEmail));
 
 registerImageAssets({
   'assets/images/qov_logo.png': require('../../../assets/images/qov_logo.png'),

@@ -5,18 +5,17 @@ import { API_HOST } from '../../config';
 import { JsonDouble, type JsonObject } from '../../model/core/json';
 import { analytics } from '../../platform/analytics';
 import { log } from '../../platform/log';
-import { lazyPage, navigator } from '../../platform/navigator';
+import { navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { CommonColors } from '../../Utils/CommonColors';
 import { RegularButton } from '../../Utils/buttons';
 import { generateNunito } from '../../Utils/textStyles';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
+import { CodeVerificationScreen } from './CodeVerificationScreen';
 import { SharedFlag } from './sharedFlag';
 import { useShown } from './useShown';
 import { NO_DATA_TEXT, registrationBody, registrationError, validateEmail, type Consents } from './signUpRules';
-
-const CodeVerificationScreen = lazyPage(() => import('./CodeVerificationScreen').then((m) => m.CodeVerificationScreen));
 
 export const REGISTER_PATH = '/api/auth/app-register';
 export const SIGNUP_EVENT = 'user_signup';

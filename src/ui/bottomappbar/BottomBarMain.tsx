@@ -26,10 +26,10 @@ import { TAB_ORDER, TabItem } from './TabItem';
 
 // The account and search tabs load their code after the first screen (each tab shows blank until
 // its code is in; one that fails to load shows the error page in its place).
-const AccountController = lazyPage(() => import('../account/AccountController').then((m) => m.AccountController));
+const AccountController = lazyPage(() => import('../account/accountPages').then((m) => m.AccountController));
 const SearchController = lazyPage(() => import('../search/SearchController').then((m) => m.SearchController));
-const GiftClaimController = lazyPage(() => import('../account/GiftClaimController').then((m) => m.GiftClaimController));
-const OrderStatusControllerV3 = lazyPage(() => import('../account/orders/OrderStatusControllerV3').then((m) => m.OrderStatusControllerV3));
+const GiftClaimController = lazyPage(() => import('../account/accountPages').then((m) => m.GiftClaimController));
+const OrderStatusControllerV3 = lazyPage(() => import('../orderPages').then((m) => m.OrderStatusControllerV3));
 
 export { TabItem };
 

@@ -11,7 +11,7 @@ import { BottomNavigationAddressState } from './BottomNavigationAddressState';
 import { resolveImageAsset } from './shellImages';
 import { lazyPage } from '../../platform/navigator';
 
-const SelectAddress = lazyPage(() => import('../account/addresses/SelectAddress').then((m) => m.SelectAddress));
+const SelectAddress = lazyPage(() => import('../account/addresses/addressPages').then((m) => m.SelectAddress));
 
 export { BottomNavigationAddressState };
 

@@ -12,7 +12,7 @@ import { PickUpState, type OutletMarker, type PickUpStatics } from './PickUpStat
 import { LoadFailedView } from './widgets/LoadFailedView';
 import { RestaurantSectionList } from './widgets/RestaurantSectionList';
 
-const RestaurantDetailScreenV2 = lazyPage(() => import('./detail/RestaurantDetailScreenV2').then((m) => m.RestaurantDetailScreenV2));
+const RestaurantDetailScreenV2 = lazyPage(() => import('../orderPages').then((m) => m.RestaurantDetailScreenV2));
 
 const OPEN_ICON = require('../../../assets/images/green_open.png');
 const CLOSED_ICON = require('../../../assets/images/grey_close.png');

@@ -6,7 +6,7 @@ import { API_HOST } from '../../../config';
 import type { JsonObject } from '../../../model/core/json';
 import { log } from '../../../platform/log';
 import { MapView } from '../../../platform/maps';
-import { lazyPage, navigator, usePageRoute } from '../../../platform/navigator';
+import { navigator, usePageRoute } from '../../../platform/navigator';
 import { Prefs } from '../../../platform/prefs';
 import { showToast } from '../../../platform/toast';
 import { CommonApiCalls, encodePathSegment } from '../../../Utils/CommonApiCalls';
@@ -18,8 +18,7 @@ import { CONFIRM_ADDRESS_ROUTE, passResultOn } from '../../../Utils/PopWithResul
 import { generateNunito } from '../../../Utils/textStyles';
 import { CustomLoader } from '../../../Utils/Widgets/CustomLoader';
 import { isValidForm, readSaveReply, refinedFieldsOf, saveBodyOf, savedResult, savePathOf, UNABLE_TO_SELECT_TEXT } from './confirmAddressRules';
-
-const MapViewController = lazyPage(() => import('./MapViewController').then((m) => m.MapViewController));
+import { MapViewController } from './MapViewController';
 
 registerImageAssets({
   'assets/images/icon_back.png': require('../../../../assets/images/icon_back.png'),

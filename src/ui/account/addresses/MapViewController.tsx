@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MAPS_API_KEY } from '../../../config';
 import { MapView } from '../../../platform/maps';
-import { lazyPage, navigator, usePageRoute } from '../../../platform/navigator';
+import { navigator, usePageRoute } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
 import { CommonColors } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
@@ -12,12 +12,11 @@ import { registerImageAssets, resolveImageAsset } from '../../../Utils/imageAsse
 import type { LatLng } from '../../../Utils/LocationServices';
 import { MAP_VIEW_ROUTE, passResultOn } from '../../../Utils/PopWithResults';
 import { generateNunito } from '../../../Utils/textStyles';
+import { ConfirmAddressController } from './ConfirmAddressController';
 import { MapPickerState } from './MapPickerState';
 import { BANNER_TEXT, DRAG_MAP_TEXT, formLineOne } from './mapPickerRules';
 import { MapViewControllerState } from './MapViewControllerState';
 import { PlacesAutocomplete } from './PlacesAutocompleteWidget';
-
-const ConfirmAddressController = lazyPage(() => import('./ConfirmAddressController').then((m) => m.ConfirmAddressController));
 
 registerImageAssets({
   'assets/images/icon_back.png': require('../../../../assets/images/icon_back.png'),

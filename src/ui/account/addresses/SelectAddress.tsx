@@ -7,7 +7,7 @@ import { addressFirstLine, addressLatLngText, addressLocalityLine, hasLocalityNa
 import type { JsonObject } from '../../../model/core/json';
 import type { CurrentAddress } from '../../../model/CurrentAddress';
 import { log } from '../../../platform/log';
-import { lazyPage, navigator, usePageRoute } from '../../../platform/navigator';
+import { navigator, usePageRoute } from '../../../platform/navigator';
 import { Prefs } from '../../../platform/prefs';
 import { showToast } from '../../../platform/toast';
 import { CommonApiCalls, encodePathSegment } from '../../../Utils/CommonApiCalls';
@@ -22,6 +22,8 @@ import { ListPlaceholder } from '../../../Utils/Widgets/ListPlaceholder';
 import { InitialSignUpScreen } from '../../auth/InitialSignUpScreen';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
+import { ConfirmAddressController } from './ConfirmAddressController';
+import { MapViewController } from './MapViewController';
 import { mapPositionOf } from './MapViewControllerState';
 import {
   ADDRESS_PATH,
@@ -44,9 +46,6 @@ import {
   SELECT_ANY_TEXT,
 } from './selectAddressRules';
 import { SwipeRow, type SwipeRowHandle } from '../../../Utils/Widgets/SwipeRow';
-
-const ConfirmAddressController = lazyPage(() => import('./ConfirmAddressController').then((m) => m.ConfirmAddressController));
-const MapViewController = lazyPage(() => import('./MapViewController').then((m) => m.MapViewController));
 
 registerImageAssets({
   'assets/images/arrow.png': require('../../../../assets/images/arrow.png'),

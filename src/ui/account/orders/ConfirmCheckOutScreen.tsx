@@ -19,9 +19,9 @@ import { CASH_ICON, isOrderTypeLocked, markedOrderType, orderTypeOptions, preOrd
 import { ConfirmCheckOutScreenState } from './ConfirmCheckOutScreenState';
 import { PreOrderPicker } from './PreOrderPicker';
 import { webPageHeight } from './webPageHeight';
+import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
 
-const OrderStatusControllerV3 = lazyPage(() => import('./OrderStatusControllerV3').then((m) => m.OrderStatusControllerV3));
-const SelectAddress = lazyPage(() => import('../addresses/SelectAddress').then((m) => m.SelectAddress));
+const SelectAddress = lazyPage(() => import('../addresses/addressPages').then((m) => m.SelectAddress));
 
 // The payments page (with its swipe-to-delete gestures) loads when it is first opened.
 const PaymentsController = lazyPage(() => import('../PaymentsController').then((m) => m.PaymentsController));

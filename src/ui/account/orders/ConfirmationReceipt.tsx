@@ -7,14 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { canFollowOrder, isOrderConfirmed, pendingOrderText } from '../../../model/orderSlugs';
 import { receiptConfirmedAt, receiptOrderTitle, receiptPaymentText } from '../../../model/orderTexts';
 import type { OrdersTemp } from '../../../model/OrdersTemp';
-import { lazyPage, navigator } from '../../../platform/navigator';
+import { navigator } from '../../../platform/navigator';
 import { CommonColors } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
 import { generateNunito } from '../../../Utils/textStyles';
 import { ConfirmListOrder } from '../../../Utils/Widgets/ConformListOrder';
 import { resolveImageAsset } from './orderImages';
-
-const OrderStatusControllerV3 = lazyPage(() => import('./OrderStatusControllerV3').then((m) => m.OrderStatusControllerV3));
+import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
 
 const RECEIPT_GREY = '#6B6B75';
 

@@ -8,7 +8,7 @@ import type { Restaurant } from '../../../model/Restaurant';
 import type { RestaurantMenuTemp } from '../../../model/RestaurantMenuTemp';
 import { CURRENT_ORDER_KEY, writeSavedBasket } from '../../../model/savedBasket';
 import { log } from '../../../platform/log';
-import { lazyPage, navigator } from '../../../platform/navigator';
+import { navigator } from '../../../platform/navigator';
 import { Prefs } from '../../../platform/prefs';
 import { showToast } from '../../../platform/toast';
 import { CommonApiCalls } from '../../../Utils/CommonApiCalls';
@@ -20,11 +20,10 @@ import { OrderInfoWidget } from '../../../Utils/Widgets/OrderInfoWidget';
 import { InitialSignUpScreen } from '../../auth/InitialSignUpScreen';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { onOrderPlaced } from './basketEvents';
+import { ConfirmCheckOutScreen } from './ConfirmCheckOutScreen';
 import { minimumOrderShortfall, needsChooser, ORDER_NOW_STR, proceedBar, smallOrderNotice, typedForProceed } from './overviewRules';
+import { StartCheckOutScreen } from './StartCheckOutScreen';
 import { webPageHeight } from './webPageHeight';
-
-const StartCheckOutScreen = lazyPage(() => import('./StartCheckOutScreen').then((m) => m.StartCheckOutScreen));
-const ConfirmCheckOutScreen = lazyPage(() => import('./ConfirmCheckOutScreen').then((m) => m.ConfirmCheckOutScreen));
 
 registerImageAssets({ 'assets/images/icon_back.png': require('../../../../assets/images/icon_back.png') });
 

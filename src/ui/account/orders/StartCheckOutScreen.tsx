@@ -3,14 +3,13 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { _$OrderTemp, type OrderTemp } from '../../../model/OrderTemp';
-import { lazyPage, navigator, usePageRoute } from '../../../platform/navigator';
+import { navigator, usePageRoute } from '../../../platform/navigator';
 import { CommonColors } from '../../../Utils/CommonColors';
 import { registerImageAssets, resolveImageAsset } from '../../../Utils/imageAssets';
 import { generateNunito } from '../../../Utils/textStyles';
 import { OptionButtonGroup } from '../../../Utils/Widgets/OptionButtonGroup';
 import { chooseOrderType, COLLECTION, DELIVERY, orderTypeOptions } from './checkoutRules';
-
-const ConfirmCheckOutScreen = lazyPage(() => import('./ConfirmCheckOutScreen').then((m) => m.ConfirmCheckOutScreen));
+import { ConfirmCheckOutScreen } from './ConfirmCheckOutScreen';
 
 registerImageAssets({ 'assets/images/icon_back.png': require('../../../../assets/images/icon_back.png') });
 

@@ -24,7 +24,7 @@ import {
 } from './tileRules';
 import { lazyPage } from '../../../platform/navigator';
 
-const RestaurantDetailScreenV2 = lazyPage(() => import('../detail/RestaurantDetailScreenV2').then((m) => m.RestaurantDetailScreenV2));
+const RestaurantDetailScreenV2 = lazyPage(() => import('../../orderPages').then((m) => m.RestaurantDetailScreenV2));
 
 const ICON_FAVOURITE = require('../../../../assets/images/icon_favourite.png');
 const ICON_UNFAVOURITE = require('../../../../assets/images/icon_unfavourite.png');
