@@ -1,13 +1,43 @@
 #!/usr/bin/env bash
 # Runs every check of the project: install, type check, lint, unit tests, fake-service tests, web export,
 # native bundles and the browser tests. The first failing step stops the run with a non-zero exit.
+# Checks that share nothing run at once (type check and lint; the native bundles beside the browser
+# tests); each one's output is printed when it is done.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
 
 started=$SECONDS
+logs=$(mktemp -d)
+declare -A pids=()
 step() { echo; echo "=== $* (at $((SECONDS - started)) s)"; }
-trap 'status=$?; if [[ $status -ne 0 ]]; then echo; echo "FAILED (exit $status) at: ${current:-setup}"; fi' EXIT
+finish() {
+  status=$?
+  for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done
+  rm -rf "$logs"
+  if [[ $status -ne 0 ]]; then echo; echo "FAILED (exit $status) at: ${current:-setup}"; fi
+}
+trap finish EXIT
+
+# start NAME COMMAND...: runs the command in the background.
+start() {
+  local name=$1
+  shift
+  "$@" >"$logs/$name" 2>&1 &
+  pids[$name]=$!
+}
+# finish_step NAME: waits for it, prints its output; a failure ends the run, naming the check.
+finish_step() {
+  local name=$1 code=0
+  wait "${pids[$name]}" || code=$?
+  unset "pids[$name]"
+  echo "--- $name (done at $((SECONDS - started)) s)"
+  cat "$logs/$name"
+  if [[ $code -ne 0 ]]; then
+    current=$name
+    exit "$code"
+  fi
+}
 
 current="install"; step "$current"
 npm ci --no-audit --no-fund
@@ -19,11 +49,11 @@ if [[ -n "$pending" ]]; then
 fi
 bash scripts/install-chromium.sh
 
-current="type check"; step "$current"
-npx tsc --noEmit
-
-current="lint"; step "$current"
-npx eslint . --max-warnings=0
+current="type check and lint"; step "$current"
+start "type check" npx tsc --noEmit
+start "lint" npx eslint . --max-warnings=0
+finish_step "type check"
+finish_step "lint"
 
 current="unit tests"; step "$current"
 npx jest --ci
@@ -35,28 +65,14 @@ current="web export"; step "$current"
 rm -rf dist/web
 npm run -s build:web
 
-current="native bundles"; step "$current"
+current="native bundles and browser tests"; step "$current"
 rm -rf dist/android dist/ios
-# Both bundles build at once; each one's output is printed when it is done, the first failure ends the run.
-logs=$(mktemp -d)
-npx expo export --platform android --output-dir dist/android >"$logs/android" 2>&1 &
-android=$!
-npx expo export --platform ios --output-dir dist/ios >"$logs/ios" 2>&1 &
-ios=$!
-for platform in android ios; do
-  pid=${!platform}
-  if wait "$pid"; then code=0; else code=$?; fi
-  cat "$logs/$platform"
-  if [[ $code -ne 0 ]]; then
-    current="native bundles ($platform)"
-    kill "$android" "$ios" 2>/dev/null || true
-    exit "$code"
-  fi
-done
-rm -rf "$logs"
-
-current="browser tests"; step "$current"
+start "android bundle" npx expo export --platform android --output-dir dist/android
+start "ios bundle" npx expo export --platform ios --output-dir dist/ios
+current="browser tests"
 npm run -s test:e2e
+finish_step "android bundle"
+finish_step "ios bundle"
 
 current=""
 echo

@@ -145,7 +145,22 @@ describe('web app', () => {
     assert.equal((await fetch(`${base}/missing.js`)).status, 404);
   });
 
-  test('never serves a file outside its folder', async () => {
+  test('the legal pages that the app opens are pages of their own, not the app', async () => {
+    for (const [slug, title] of [
+      ['terms-and-conditions', 'Terms &amp; Conditions'],
+      ['privacy-policy', 'Privacy Policy'],
+    ]) {
+      const res = await fetch(`${base}/pages/${slug}?fromApp=1`);
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /^text\/html/);
+      const text = await res.text();
+      assert.doesNotMatch(text, /<title>app/);
+      assert.match(text, new RegExp(`<h1>${title}</h1>`));
+    }
+    assert.equal((await fetch(`${base}/pages/nothing-here`)).status, 404);
+  });
+
+    test('never serves a file outside its folder', async () => {
     assert.doesNotMatch(await (await fetch(`${base}/..%2F..%2Fetc%2Fpasswd`)).text(), /root:/);
     assert.doesNotMatch(await (await fetch(`${base}/%2e%2e/%2e%2e/etc/passwd`)).text(), /root:/);
   });

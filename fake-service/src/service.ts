@@ -11,6 +11,7 @@ import { DEFAULT_CITY_DIR, loadCity } from './fixtures';
 import { RequestLog, type LoggedRequest } from './requestLog';
 import { Router, type Method, type Route, type RouteReply } from './router';
 import { State } from './state';
+import { PAGES_PREFIX, serveLegalPage } from './legalPages';
 import { MEDIA_PREFIX, serveMedia } from './media';
 import { serveStatic } from './staticFiles';
 
@@ -127,6 +128,7 @@ export class FakeService {
     }
 
     if ((method === 'GET' || method === 'HEAD') && urlPath.startsWith(MEDIA_PREFIX)) return serveMedia(res, urlPath);
+    if ((method === 'GET' || method === 'HEAD') && urlPath.startsWith(PAGES_PREFIX)) return serveLegalPage(res, urlPath, method === 'HEAD');
 
     const origin = requestOrigin(req);
     // HEAD is answered as GET without the body (Node leaves the body out of HEAD answers).

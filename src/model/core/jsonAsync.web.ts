@@ -6,6 +6,7 @@
 import { deferred, type OffThreadClasses } from './jsonDeferred';
 import { makeDecoder } from './jsonDecoder';
 import { makeRecordEncoder, type EncodedRecords, type RecordTable } from './recordEncoder';
+import { makeScalarReader } from './wireScalars';
 
 /** The worker's script: the decoder, and a handler that answers one text per message. */
 export function workerSource(): string {
@@ -14,8 +15,9 @@ var makeDecoder = ${makeDecoder.toString()};
 function JsonDouble(value) { this.value = value; }
 class JsonDecodeError extends Error {}
 var decode = makeDecoder({ JsonDouble: JsonDouble, JsonDecodeError: JsonDecodeError });
+var makeScalarReader = ${makeScalarReader.toString()};
 var makeRecordEncoder = ${makeRecordEncoder.toString()};
-var encoder = makeRecordEncoder(JsonDouble, decode);
+var encoder = makeRecordEncoder(decode, makeScalarReader(JsonDouble));
 // Numbers written with a fraction travel as plain numbers, with their paths beside them.
 function strip(v, path, out) {
   if (v instanceof JsonDouble) { out.push({ path: path.slice(), value: v.value }); return v.value; }
@@ -33,6 +35,9 @@ function strip(v, path, out) {
 }
 self.onmessage = function (e) {
   var id = e.data.id;
+  // Bytes given are handed back with the answer (moved, not copied), for the sender's later needs.
+  var bytes = e.data.bytes;
+  var back = bytes ? [bytes] : [];
   try {
     // A body given as bytes is made text here, away from the UI thread.
     var decoded = decode(e.data.bytes ? new TextDecoder().decode(e.data.bytes) : e.data.text);
@@ -42,15 +47,15 @@ self.onmessage = function (e) {
     if (e.data.root !== undefined) {
       var rec = encoder.encode(decoded, e.data.root);
       if (rec) {
-        self.postMessage({ id: id, rec: rec }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer]);
+        self.postMessage({ id: id, rec: rec, bytes: bytes }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer].concat(back));
         return;
       }
     }
     var doubles = [];
     var value = strip(decoded, [], doubles);
-    self.postMessage({ id: id, value: value, doubles: doubles });
+    self.postMessage({ id: id, value: value, doubles: doubles, bytes: bytes }, back);
   } catch (err) {
-    self.postMessage({ id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError });
+    self.postMessage({ id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError, bytes: bytes }, back);
   }
 };
 `;
@@ -65,6 +70,8 @@ interface Pending {
   reject(e: unknown): void;
   /** A read as a record: takes the worker's encoding. */
   onRecords?: (enc: EncodedRecords) => void;
+  /** Takes back the bytes that were moved to the worker. */
+  onBytes?: (bytes: ArrayBuffer) => void;
 }
 
 interface Answer {
@@ -74,11 +81,14 @@ interface Answer {
   error?: string;
   isDecode?: boolean;
   rec?: EncodedRecords;
+  bytes?: ArrayBuffer;
 }
 
 let worker: Worker | null | undefined;
 let nextId = 0;
 const pending = new Map<number, Pending>();
+/** True once the worker has answered: it runs, so bytes moved to it come back. */
+let answered = false;
 /** Ids of the record tables the current worker holds. */
 let tablesSent = new Set<number>();
 
@@ -113,7 +123,14 @@ function giveUp(): void {
   }
   for (const [id, p] of pending) {
     pending.delete(id);
-    deferred(p.text(), p.decode).then(p.resolve, p.reject);
+    let text: string;
+    try {
+      text = p.text();
+    } catch (e) {
+      p.reject(e);
+      continue;
+    }
+    deferred(text, p.decode).then(p.resolve, p.reject);
   }
 }
 
@@ -122,6 +139,8 @@ function onAnswer(e: MessageEvent<Answer>): void {
   const p = pending.get(a.id);
   if (!p) return;
   pending.delete(a.id);
+  answered = true;
+  if (a.bytes !== undefined) p.onBytes?.(a.bytes);
   if (a.rec !== undefined && p.onRecords) {
     p.onRecords(a.rec);
     return;
@@ -174,6 +193,7 @@ export function decodeOffThread<T>(text: string, decode: (text: string) => T, cl
 
 /** The text of a body given as text or as UTF-8 bytes. */
 export function textOfBody(body: string | ArrayBuffer): string {
+  if (typeof body !== 'string' && body.byteLength === 0 && isDetached(body)) throw new Error('The reply body went to the worker, which stopped');
   return typeof body === 'string' ? body : new TextDecoder().decode(body);
 }
 
@@ -190,7 +210,7 @@ export function readRecordsOffThread(
   tables: readonly RecordTable[],
   classes: OffThreadClasses,
   decode: (text: string) => unknown,
-  handlers: { resolve(v: unknown): void; reject(e: unknown): void; onRecords(enc: EncodedRecords): void },
+  handlers: { resolve(v: unknown): void; reject(e: unknown): void; onRecords(enc: EncodedRecords): void; onBytes(bytes: ArrayBuffer): void },
 ): boolean {
   const w = getWorker();
   if (w === null) return false;
@@ -208,9 +228,19 @@ export function readRecordsOffThread(
   return true;
 }
 
+/** True when a worker has answered: bytes moved to it will come back with its answer. */
+export function workerAnswers(): boolean {
+  return answered && worker !== null && worker !== undefined;
+}
+
+function isDetached(b: ArrayBuffer): boolean {
+  return (b as { detached?: boolean }).detached === true;
+}
+
 /** For tests: forget the worker so that the next call makes a new one. */
 export function resetWorkerForTests(): void {
   worker = undefined;
   pending.clear();
   tablesSent = new Set();
+  answered = false;
 }

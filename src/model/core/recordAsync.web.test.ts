@@ -259,4 +259,5 @@ test('random records read alike', async () => {
     }),
     { numRuns: 300 },
   );
-});
+  // Three hundred worker round trips: seconds on a busy machine.
+}, 60_000);

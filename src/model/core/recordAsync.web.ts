@@ -4,7 +4,7 @@
 // handed over as the decoded map, so the screen's own read fails exactly as it always did.
 
 import { decodeJson, decodeJsonAsync, JsonDecodeError, JsonDouble, type JsonValue } from './json';
-import { readRecordsOffThread, textOfBody } from './jsonAsync.web';
+import { readRecordsOffThread, textOfBody, workerAnswers } from './jsonAsync.web';
 import type { RecordMeta } from './meta';
 import { buildRecords, RecordReply, tablesFor } from './recordReply';
 import type { RecordTable } from './recordEncoder';
@@ -42,13 +42,17 @@ export const RECORD_READ_TAKES_BYTES = true;
 export function readRecordOffThread(body: string | ArrayBuffer, meta: RecordMeta): Promise<JsonValue> {
   const plan = planFor(meta);
   if (plan === undefined) return decodeJsonAsync(textOfBody(body));
-  // The worker takes the bytes themselves; a copy stays for a read that falls back.
-  const kept = typeof body === 'string' ? body : body.slice(0);
+  // The worker takes the bytes themselves and hands them back with its answer. Until it has
+  // answered once (a worker that cannot start loses what it was given), a copy stays here.
+  let kept: string | ArrayBuffer = typeof body === 'string' || workerAnswers() ? body : body.slice(0);
   const text = () => textOfBody(kept);
   return new Promise<JsonValue>((resolve, reject) => {
     const started = readRecordsOffThread(body, text, plan.rootId, plan.tables, classes, decodeJson, {
       resolve: resolve as (v: unknown) => void,
       reject,
+      onBytes(bytes) {
+        kept = bytes;
+      },
       onRecords(enc) {
         buildRecords(enc).then(
           (record) => resolve(new RecordReply(kept, enc.top, meta, record)),

@@ -77,10 +77,15 @@ export interface RecordEncoder {
   encode(root: unknown, rootId: number): EncodedRecords | null;
 }
 
+/**
+ * `readScalar` is the engine's own scalar rule (./wireScalars, made in the same realm as the
+ * decoded values), so that both reads accept the same values.
+ */
 export function makeRecordEncoder(
-  JsonDouble: new (value: number) => { value: number },
   decodeKey: (text: string) => unknown,
+  readScalar: ((code: number, j: unknown) => unknown) & { readonly refused: object },
 ): RecordEncoder {
+  const refused = readScalar.refused;
   // Operation codes, as in OP above.
   const NUM = 1, STR = 2, TRUE = 3, FALSE = 4, ABSENT = 5, REC = 6, LIST = 7, MAP = 8;
   const tables: { t: RecordTable; byWire: Map<string, number>; req: number[] }[] = [];
@@ -115,30 +120,16 @@ export function makeRecordEncoder(
   }
 
   function value(x: unknown, type: TypeTable): void {
-    switch (type.c) {
-      case 0:
-        if (typeof x === 'number' && Number.isInteger(x)) return num(x);
-        throw GIVE_UP;
-      case 1:
-        if (typeof x === 'number') return num(x);
-        if (x instanceof JsonDouble) return num(x.value);
-        if (x === 'NaN') return num(NaN);
-        if (x === 'INF') return num(Infinity);
-        if (x === '-INF') return num(-Infinity);
-        throw GIVE_UP;
-      case 2:
-        if (typeof x === 'string') return str(x);
-        throw GIVE_UP;
-      case 3:
-        if (x === true) {
-          ops.push(TRUE);
-          return;
-        }
-        if (x === false) {
-          ops.push(FALSE);
-          return;
-        }
-        throw GIVE_UP;
+    const c = type.c;
+    if (c < 4) {
+      const v = readScalar(c, x);
+      if (v === refused) throw GIVE_UP;
+      if (c < 2) num(v as number);
+      else if (c === 2) str(v as string);
+      else ops.push(v ? TRUE : FALSE);
+      return;
+    }
+    switch (c) {
       case 4:
         return record(tables[type.r as number], x);
       case 5:
@@ -167,43 +158,20 @@ export function makeRecordEncoder(
   const F_NUM = 0, F_STR = 1, F_TRUE = 2, F_FALSE = 3, F_NESTED = 4;
 
   function field(f: number, v: unknown, type: TypeTable, own: number[], ownNums: number[]): boolean {
-    switch (type.c) {
-      case 0:
-        if (typeof v === 'number' && Number.isInteger(v)) {
-          own.push(f, F_NUM, 0);
-          ownNums.push(v);
-          return false;
-        }
-        throw GIVE_UP;
-      case 1: {
-        let d: number;
-        if (typeof v === 'number') d = v;
-        else if (v instanceof JsonDouble) d = v.value;
-        else if (v === 'NaN') d = NaN;
-        else if (v === 'INF') d = Infinity;
-        else if (v === '-INF') d = -Infinity;
-        else throw GIVE_UP;
-        own.push(f, F_NUM, 0);
-        ownNums.push(d);
-        return false;
-      }
-      case 2:
-        if (typeof v === 'string') {
-          own.push(f, F_STR, strId(v));
-          return false;
-        }
-        throw GIVE_UP;
-      case 3:
-        if (v === true || v === false) {
-          own.push(f, v ? F_TRUE : F_FALSE, 0);
-          return false;
-        }
-        throw GIVE_UP;
-      default:
-        value(v, type);
-        own.push(f, F_NESTED, 0);
-        return true;
+    const c = type.c;
+    if (c >= 4) {
+      value(v, type);
+      own.push(f, F_NESTED, 0);
+      return true;
     }
+    const x = readScalar(c, v);
+    if (x === refused) throw GIVE_UP;
+    if (c < 2) {
+      own.push(f, F_NUM, 0);
+      ownNums.push(x as number);
+    } else if (c === 2) own.push(f, F_STR, strId(x as string));
+    else own.push(f, x ? F_TRUE : F_FALSE, 0);
+    return false;
   }
 
   function record(table: { t: RecordTable; byWire: Map<string, number>; req: number[] } | undefined, x: unknown): void {
@@ -308,7 +276,7 @@ export function makeRecordEncoder(
     const top: unknown[] = [];
     root.forEach((v, k) => {
       // Kinds as TOP_SCALAR, TOP_DOUBLE and TOP_OBJECT.
-      if (v instanceof JsonDouble) top.push(k, 1, v.value);
+      if (typeof v === 'object' && v !== null && !Array.isArray(v) && !(v instanceof Map)) top.push(k, 1, (v as { value: number }).value);
       else if (typeof v === 'object' && v !== null) top.push(k, 2, null);
       else top.push(k, 0, v);
     });

@@ -310,7 +310,7 @@ export function buildRecords(enc: EncodedRecords, schedule: Scheduler = nextTask
             default:
               throw new Error(`unknown operation ${ops[pc]}`);
           }
-          if ((++count & 63) === 0 && now() >= until) {
+          if ((++count & 511) === 0 && now() >= until) {
             schedule(step);
             return;
           }

@@ -4,6 +4,7 @@ import type { AnyType, ListType, MapType } from './desc';
 import { DeserializationError, jsonKind } from './errors';
 import { decodeJson, encodeJson, JsonDouble, type JsonObject, type JsonValue } from './json';
 import { RecordKeyMap } from './collections';
+import { makeScalarReader } from './wireScalars';
 import { checkBuilderFactory, recordMeta, type FieldMeta, type RecordInstance, type RecordMeta } from './meta';
 
 // ---------------------------------------------------------------- writing
@@ -77,24 +78,19 @@ function fail(j: JsonValue, expected: string): never {
   throw new Error(`expected ${expected}, got ${jsonKind(j)}`);
 }
 
+const readScalar = makeScalarReader(JsonDouble);
+const EXPECTED = ['an integer', 'a number or one of "NaN", "INF", "-INF"', 'a string', 'true or false'];
+
 function readRaw(j: JsonValue, type: AnyType): unknown {
   switch (type.code) {
     case 0:
-      if (typeof j === 'number' && Number.isInteger(j)) return j;
-      return fail(j, 'an integer');
     case 1:
-      if (typeof j === 'number') return j;
-      if (j instanceof JsonDouble) return j.value;
-      if (j === 'NaN') return NaN;
-      if (j === 'INF') return Infinity;
-      if (j === '-INF') return -Infinity;
-      return fail(j, 'a number or one of "NaN", "INF", "-INF"');
     case 2:
-      if (typeof j === 'string') return j;
-      return fail(j, 'a string');
-    case 3:
-      if (typeof j === 'boolean') return j;
-      return fail(j, 'true or false');
+    case 3: {
+      const v = readScalar(type.code, j);
+      if (v === readScalar.refused) return fail(j, EXPECTED[type.code]);
+      return v;
+    }
     case 4:
       return readRecord(recordMeta(type.name), j);
     case 5:

@@ -189,7 +189,7 @@ export class DeliveryState {
       }
       const sentFor = this.addressRef;
       try {
-        await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getFilterResponse(reply, load, sentFor, body), body, 1, null);
+        await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getFilterResponse(reply, load, sentFor, body), body, 1, null, { record: Restaurants });
       } catch (e) {
         log('listing request failed', String(e));
       }

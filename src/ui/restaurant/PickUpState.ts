@@ -196,7 +196,7 @@ export class PickUpState {
     this.statics.isPickupCalled = false;
     const fetch = ++this.latestFetch;
     this.setLoading(true);
-    await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getResponse(reply, fetch), pickupBody(this.currentPosition), 1, null);
+    await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getResponse(reply, fetch), pickupBody(this.currentPosition), 1, null, { record: Restaurants });
   }
 
   /** The listing reply; one of an older fetch is dropped. */

@@ -125,7 +125,7 @@ export class SearchState {
     const body = await searchBody(text, page, prefs, this.deps);
     if (generation !== this.generation) return;
     log('search body', JSON.stringify(Object.keys(body)));
-    await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getResponse(reply, generation, page), body, 1, null);
+    await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getResponse(reply, generation, page), body, 1, null, { record: Restaurants });
   }
 
   getResponse(reply: JsonObject | null, generation = this.generation, page = this.page + 1): void {

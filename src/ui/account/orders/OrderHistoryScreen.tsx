@@ -32,7 +32,7 @@ export function OrderHistoryScreen(): ReactElement {
 
   // The list request; the page shows the loader until its reply.
   const getData = useCallback(() => {
-    return CommonApiCalls.callAPI(API_HOST + ORDER_HISTORY_PATH, (reply: JsonObject | null) => getResponse(reply), null, 0, null);
+    return CommonApiCalls.callAPI(API_HOST + ORDER_HISTORY_PATH, (reply: JsonObject | null) => getResponse(reply), null, 0, null, { record: OrderList });
 
     function getResponse(reply: JsonObject | null): void {
       if (!mounted.current) return;

@@ -153,7 +153,7 @@ export function RestaurantDetailScreenV2({ restaurant: opened, tag, isClosed }: 
     if (values.addressRef !== null && values.addressRef !== '') setSelectedAddressRef(values.addressRef);
     const url = `${API_HOST}${menuPath(encodePathSegment(opened.outlet?.slug ?? ''))}`;
     log(url);
-    await CommonApiCalls.callAPI(url, (reply) => getResponse(reply), menuQuery(values), 0, null);
+    await CommonApiCalls.callAPI(url, (reply) => getResponse(reply), menuQuery(values), 0, null, { record: Menu });
   };
 
   const getResponse = (reply: JsonObject | null) => {

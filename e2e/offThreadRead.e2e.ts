@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { openLoggedIn } from './session';
+import { startApp } from './support';
+
+// The large replies (the delivery listing, a menu) are read as their records in the worker: the
+// screens show them as before, and a listing the record refuses still shows that it failed.
+const HOME = { latitude: 35.9122, longitude: 14.5039 };
+const LIST = '/api/app/restaurants/filterFourWithView';
+const OUTLET = 'out-8095bdfa';
+const DISH = 'crs-526afd10';
+
+test('listing and menu are read in the worker and shown; a refused listing shows its failure', { timeout: 180_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { page } = run;
+    const { control } = run.service;
+    // Counts the record reads the page hands its worker.
+    await run.context.addInitScript(() => {
+      const w = window as unknown as { recordReads: number };
+      w.recordReads = 0;
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
+        if (typeof message === 'object' && message !== null && 'root' in message) w.recordReads++;
+        return (post as (...a: unknown[]) => void).call(this, message, ...rest);
+      };
+    });
+    await openLoggedIn(run);
+
+    const list = page.getByTestId('restaurant-list-DeliveryOpened');
+    await list.waitFor({ timeout: 30_000 });
+    const tile = page.getByTestId(`restaurant-tile-${OUTLET}`).first();
+    for (let i = 0; i < 40 && !((await tile.count()) > 0 && (await tile.isVisible())); i++) {
+      await list.first().hover();
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    const afterList = await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads);
+    assert.ok(afterList >= 1, 'the listing went to the worker as a record read');
+
+    await tile.click();
+    await page.getByTestId('restaurant-detail').waitFor();
+    const dish = page.getByTestId(`dish-${DISH}`).first();
+    for (let i = 0; i < 40 && !((await dish.count()) > 0 && (await dish.isVisible())); i++) {
+      await page.getByTestId('menu-body').first().hover();
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    await dish.waitFor();
+    assert.ok((await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads)) > afterList, 'the menu went to the worker');
+    await run.shot('menu-read-in-worker');
+
+    // back on the list, a listing whose data the record refuses (a text where a record is)
+    await page.getByTestId('menu-back').click();
+    await list.waitFor();
+    await control.fault({ match: { method: 'POST', path: LIST }, body: { status: 1, message: 'OK', data: { items: 'no list' } } });
+    await page.getByTestId('delivery-sort').click();
+    await page.getByText('FINISHED').click();
+    await page.getByText('Unable to get data, please try later').waitFor();
+  } finally {
+    await run.close();
+  }
+});
