@@ -132,6 +132,9 @@ test('menu: a configured dish with a nested step joins the basket, merges when e
     await page.getByTestId('restaurant-info-back').click();
 
     // back with items asks to leave the basket: "No" stays, the browser's back asks again, "Yes" leaves
+    // (the list scrolled down to the info link: back to its top, where the large header has its back)
+    await page.getByTestId('menu-body').first().hover();
+    await page.mouse.wheel(0, -20_000);
     await page.getByTestId('menu-back').click();
     await page.getByText('Leaving this screen will also remove the items you have in your cart. Are you sure you wish to exit?').waitFor();
     await run.shot('menu-leave-dialog');

@@ -1,27 +1,44 @@
 // A stand-in for the browser's worker in unit tests: runs the worker script in a sandbox of its
-// own and copies messages as a browser does (structured clone).
+// own and copies messages as a browser does (structured clone; what is listed for transfer is
+// left detached on the sender's side).
 
 import { resetWorkerForTests, workerSource } from './jsonAsync.web';
+
+/** Leaves the buffers moved by a message detached, as a browser does (the copy is made before). */
+function detach(transfer: Transferable[] | undefined): void {
+  if (!transfer || transfer.length === 0) return;
+  const channel = new MessageChannel();
+  channel.port1.postMessage(null, transfer);
+  channel.port1.close();
+  channel.port2.close();
+}
 
 type Handler = ((e: { data: unknown }) => void) | null;
 
 export class FakeWorker {
+  /** When set, the worker fails (as a worker that stopped) instead of answering. */
+  static failing = false;
   onmessage: Handler = null;
   onerror: ((e: { preventDefault(): void }) => void) | null = null;
-  private self: { onmessage: Handler; postMessage(data: unknown): void };
+  private self: { onmessage: Handler; postMessage(data: unknown, transfer?: Transferable[]): void };
   constructor(_url: string) {
     this.self = {
       onmessage: null,
-      postMessage: (data: unknown) => {
+      postMessage: (data: unknown, transfer?: Transferable[]) => {
         const copy = structuredClone(data);
+        detach(transfer);
         setTimeout(() => this.onmessage?.({ data: copy }), 0);
       },
     };
     new Function('self', workerSource())(this.self);
   }
-  postMessage(data: unknown): void {
+  postMessage(data: unknown, transfer?: Transferable[]): void {
     const copy = structuredClone(data);
-    setTimeout(() => this.self.onmessage?.({ data: copy }), 0);
+    detach(transfer);
+    setTimeout(() => {
+      if (FakeWorker.failing) this.onerror?.({ preventDefault() {} });
+      else this.self.onmessage?.({ data: copy });
+    }, 0);
   }
   terminate(): void {}
 }
@@ -36,8 +53,10 @@ export function installFakeWorker(): () => void {
     constructor(readonly parts: unknown[]) {}
   };
   g.Worker = FakeWorker;
+  FakeWorker.failing = false;
   resetWorkerForTests();
   return () => {
+    FakeWorker.failing = false;
     g.Worker = saved.worker;
     g.Blob = saved.blob;
     u.createObjectURL = saved.create;

@@ -193,8 +193,16 @@ export function decodeOffThread<T>(text: string, decode: (text: string) => T, cl
 
 /** The text of a body given as text or as UTF-8 bytes. */
 export function textOfBody(body: string | ArrayBuffer): string {
-  if (typeof body !== 'string' && body.byteLength === 0 && isDetached(body)) throw new Error('The reply body went to the worker, which stopped');
-  return typeof body === 'string' ? body : new TextDecoder().decode(body);
+  if (typeof body === 'string') return body;
+  const lost = () => new Error('The reply body went to the worker, which stopped');
+  if (body.byteLength === 0 && isDetached(body)) throw lost();
+  try {
+    return new TextDecoder().decode(body);
+  } catch (e) {
+    // A buffer that was moved away (where the platform cannot tell) refuses to be read.
+    if (body.byteLength === 0) throw lost();
+    throw e;
+  }
 }
 
 /**

@@ -14,7 +14,7 @@ import { Restaurants } from '../Restaurants';
 import '../serializers';
 import { isSuccessReply } from './envelope';
 import { decodeJson, type JsonObject, type JsonValue } from './json';
-import { installFakeWorker } from './jsonAsync.web.fake';
+import { FakeWorker, installFakeWorker } from './jsonAsync.web.fake';
 import { recordMeta } from './meta';
 import { defineRecord, f, t, type RecordFactory, type RecordName } from './record';
 import { readRecordOffThread } from './recordAsync.web';
@@ -261,3 +261,26 @@ test('random records read alike', async () => {
   );
   // Three hundred worker round trips: seconds on a busy machine.
 }, 60_000);
+
+describe('a worker that stops', () => {
+  const text = '{"status":1,"data":{"ref":"a","times":["x"]}}';
+  const bytes = () => new TextEncoder().encode(text).buffer as ArrayBuffer;
+  beforeEach(() => {
+    uninstall();
+    uninstall = installFakeWorker();
+  });
+
+  test('before its first answer: the reply is decoded here from the copy kept', async () => {
+    FakeWorker.failing = true;
+    const reply = await readRecordOffThread(bytes(), recordMeta('OtReply'));
+    expect(reply).toEqual(decodeJson(text));
+  });
+
+  test('after answering once: a reply it held fails, and is not shown as read', async () => {
+    const first = bytes();
+    expect(await readRecordOffThread(first, recordMeta('OtReply'))).toBeInstanceOf(RecordReply);
+    expect(first.byteLength).toBe(0); // moved to the worker, not copied
+    FakeWorker.failing = true;
+    await expect(readRecordOffThread(bytes(), recordMeta('OtReply'))).rejects.toThrow(/went to the worker|Unexpected end/);
+  });
+});

@@ -50,7 +50,10 @@ const common: StackNavigationOptions = {
   // The web stack animates only when asked to.
   animation: 'default',
   cardOverlayEnabled: false,
-  cardStyle: { backgroundColor: '#fff' },
+  // A page takes the window's size, as on a phone, and its own scroll views scroll inside it. The
+  // stack's web cards otherwise grow with their content when the stack fills the document, for the
+  // document to scroll instead; this document does not scroll, so a long page's bottom would be cut off.
+  cardStyle: { backgroundColor: '#fff', flex: 1, overflow: 'hidden' },
 };
 
 /** The stack options of a page for its transition. */

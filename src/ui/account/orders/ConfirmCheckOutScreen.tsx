@@ -17,9 +17,8 @@ import { OptionButtonGroup } from '../../../Utils/Widgets/OptionButtonGroup';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { CASH_ICON, isOrderTypeLocked, markedOrderType, orderTypeOptions, preOrderTimes, whenSelectedIndex } from './checkoutRules';
 import { ConfirmCheckOutScreenState } from './ConfirmCheckOutScreenState';
-import { PreOrderPicker } from './PreOrderPicker';
-import { webPageHeight } from './webPageHeight';
 import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
+import { PreOrderPicker } from './PreOrderPicker';
 
 const SelectAddress = lazyPage(() => import('../addresses/addressPages').then((m) => m.SelectAddress));
 
@@ -114,7 +113,7 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
   const goHome = () => void navigator.replace(<BottomBarMain />);
 
   return (
-    <View style={[styles.page, webPageHeight(height), { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} testID="confirm-checkout">
+    <View style={[styles.page, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }]} testID="confirm-checkout">
       <View style={styles.appbar}>
         <Animated.View pointerEvents="none" style={[styles.band, { width: bandWidth, height: barHeight }]} testID="hold-band" />
         <Pressable

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../../config';
@@ -23,7 +23,6 @@ import { onOrderPlaced } from './basketEvents';
 import { ConfirmCheckOutScreen } from './ConfirmCheckOutScreen';
 import { minimumOrderShortfall, needsChooser, ORDER_NOW_STR, proceedBar, smallOrderNotice, typedForProceed } from './overviewRules';
 import { StartCheckOutScreen } from './StartCheckOutScreen';
-import { webPageHeight } from './webPageHeight';
 
 registerImageAssets({ 'assets/images/icon_back.png': require('../../../../assets/images/icon_back.png') });
 
@@ -51,7 +50,6 @@ export function OrderOverViewScreen({ orderTemp, onChanged, restaurant }: OrderO
   const [working, setWorking] = useState(() => withDeliveryType(orderTemp));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const insets = useSafeAreaInsets();
-  const { height: windowHeight } = useWindowDimensions();
   const mounted = useRef(true);
   // The basket a tap goes on with; a proceed tap may give it a type without a redraw.
   const current = useRef(working);
@@ -134,7 +132,7 @@ export function OrderOverViewScreen({ orderTemp, onChanged, restaurant }: OrderO
   };
 
   return (
-    <View style={[styles.page, webPageHeight(windowHeight)]} testID="order-overview">
+    <View style={styles.page} testID="order-overview">
       <View style={[styles.header, { paddingTop: insets.top, height: insets.top + 50 }]}>
         <Pressable onPress={() => navigator.pop()} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} testID="order-overview-back">
           <Image source={resolveImageAsset('assets/images/icon_back.png')} style={styles.back} resizeMode="contain" />
