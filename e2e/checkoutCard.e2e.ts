@@ -1,21 +1,14 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
+import { addFourFtiras, BAKERY } from './basketSteps';
 import { openLoggedIn } from './session';
 import { startApp } from './support';
 
 // Near the first fixture customer's main address (Sliema).
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
-// A bakery that delivers there, and one of its dishes with a few choices.
-const OUTLET = 'out-a2912765';
-const DISH = 'crs-98c47536';
-
-async function nextIfShown(page: Page) {
-  const next = page.getByTestId('options-button').getByText('Next');
-  if (await next.isVisible()) await next.click();
-}
+// A bakery that delivers there.
+const OUTLET = BAKERY;
 
 test('a card added through the stand-in form in checkout mode comes back chosen in the checkout', { timeout: 240_000 }, async () => {
   const run = await startApp({ geolocation: HOME });
@@ -24,25 +17,7 @@ test('a card added through the stand-in form in checkout mode comes back chosen 
     await openLoggedIn(run);
 
     // a basket of four of the dish, to the checkout
-    const tile = page.getByTestId(`restaurant-tile-${OUTLET}`);
-    await page.locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 40_000 });
-    await page.mouse.move(195, 400);
-    for (let i = 0; i < 80 && !(await tile.isVisible()); i++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
-    await tile.click();
-    await page.getByTestId(`dish-${DISH}`).click();
-    const options = page.getByTestId('select-options');
-    await options.waitFor();
-    await options.getByTestId('option-mod-opt-3fcd1ce4').click();
-    await nextIfShown(page);
-    await options.getByTestId('option-mod-opt-b8ab03a8').click();
-    await nextIfShown(page);
-    await options.getByText('Extra meat').click();
-    await nextIfShown(page);
-    for (let i = 0; i < 3; i++) await options.getByTestId('options-plus').click();
-    await options.getByText('Add Item').click();
+    await addFourFtiras(page);
     await page.getByTestId('basket-bar-row').click();
     await page.getByTestId('order-overview').getByTestId('proceed-bar').click();
     const checkout = page.getByTestId('confirm-checkout');

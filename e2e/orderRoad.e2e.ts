@@ -3,14 +3,15 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { addFourFtiras, BAKERY, FTIRA } from './basketSteps';
 import { openLoggedIn } from './session';
 import { startApp } from './support';
 
 // Near the first fixture customer's main address (Sliema).
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
 // A bakery that delivers there, takes pre-orders and has a minimum order of 15 €.
-const OUTLET = 'out-a2912765';
-const DISH = 'crs-98c47536'; // Ftira biz-Zejt, 5.90, with a sauce, a combo choice and extras
+const OUTLET = BAKERY;
+const DISH = FTIRA;
 const ORDER = '/api/app/customers/order';
 
 /** Holds the bar as a finger would: down, kept past the long press and the hold, then up. */
@@ -24,12 +25,6 @@ async function holdBar(page: Page, bar: Locator, ms = 1400) {
   await page.mouse.up();
 }
 
-/** Clicks "Next" when the options screen shows it (steps that do not move on by themselves). */
-async function nextIfShown(page: Page) {
-  const next = page.getByTestId('options-button').getByText('Next');
-  if (await next.isVisible()) await next.click();
-}
-
 test('the order road: list, menu, dish, basket, checkout with address, payment and a pre-order time, hold, status', { timeout: 240_000 }, async () => {
   const run = await startApp({ geolocation: HOME });
   try {
@@ -37,29 +32,8 @@ test('the order road: list, menu, dish, basket, checkout with address, payment a
     const { page } = run;
     await openLoggedIn(run);
 
-    // delivery list → menu
-    const tile = page.getByTestId(`restaurant-tile-${OUTLET}`);
-    await page.locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 40_000 });
-    await page.mouse.move(195, 400);
-    for (let i = 0; i < 80 && !(await tile.isVisible()); i++) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
-    await tile.click();
-    await page.getByTestId('restaurant-detail').waitFor();
-
-    // a configured dish: garlic sauce, no combo, extra meat, four of them
-    await page.getByTestId(`dish-${DISH}`).click();
-    const options = page.getByTestId('select-options');
-    await options.waitFor();
-    await options.getByTestId('option-mod-opt-3fcd1ce4').click(); // Garlic
-    await nextIfShown(page);
-    await options.getByTestId('option-mod-opt-b8ab03a8').click(); // No, thanks
-    await nextIfShown(page);
-    await options.getByText('Extra meat').click();
-    await nextIfShown(page);
-    for (let i = 0; i < 3; i++) await options.getByTestId('options-plus').click();
-    await options.getByText('Add Item').click();
+    // delivery list → menu → a configured dish: garlic sauce, no combo, extra meat, four of them
+    await addFourFtiras(page);
     await page.getByTestId('basket-bar-row').waitFor();
     await run.shot('order-road-menu-with-basket');
 

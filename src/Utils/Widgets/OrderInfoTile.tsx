@@ -1,12 +1,11 @@
 // A placed order's lines, as the service reported them.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ModifierData } from '../../model/ModifierData';
 import { orderLineTexts } from '../../model/orderTexts';
 import type { OrdersTemp } from '../../model/OrdersTemp';
-import { generateNunito } from '../textStyles';
 import { placedModifierRows } from './orderLines';
-import { ChoiceRowView, NoteRow, orderRowStyles as s } from './orderRowParts';
+import { LineRow } from './orderRowParts';
 
 export interface OrderSummaryTileProps {
   /** One line of a placed order. */
@@ -19,24 +18,17 @@ export interface OrderSummaryTileProps {
 export function OrderSummaryTile({ item, showDivider }: OrderSummaryTileProps) {
   const head = orderLineTexts(item);
   return (
-    <View style={[s.line, showDivider && s.lineBorder]} testID="placed-line">
-      <View style={s.qty}>
-        <Text style={generateNunito(15, { weight: '700' })}>{head.count.replace(/x$/, '')}</Text>
-        <Text style={generateNunito(15, { weight: '300' })}>{head.count === '' ? '' : 'x'}</Text>
-      </View>
-      <View style={s.body}>
-        <View style={s.head}>
-          <Text style={[generateNunito(15, { weight: '700' }), s.title]} numberOfLines={2}>
-            {head.title}
-          </Text>
-          {head.price === undefined ? null : <Text style={generateNunito(15)}>{head.price}</Text>}
-        </View>
-        {placedModifierRows(item.modifiersSelected).map((row, i) => (
-          <ChoiceRowView key={i} row={row} size={15} />
-        ))}
-        {head.comment === undefined ? null : <NoteRow note={head.comment} lines={3} />}
-      </View>
-    </View>
+    <LineRow
+      testID="placed-line"
+      qty={head.count.replace(/x$/, '')}
+      times={head.count === '' ? '' : 'x'}
+      title={head.title}
+      price={head.price}
+      rows={placedModifierRows(item.modifiersSelected)}
+      size={15}
+      note={head.comment}
+      showDivider={showDivider}
+    />
   );
 }
 

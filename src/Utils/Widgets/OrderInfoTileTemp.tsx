@@ -1,11 +1,10 @@
 // The checkout's basket lines: one row per line, without a delete control.
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { OrderItem } from '../../model/OrderItem';
 import type { OrderTemp } from '../../model/OrderTemp';
-import { generateNunito } from '../textStyles';
 import { basketLineTexts } from './orderLines';
-import { ChoiceRowView, NoteRow, orderRowStyles as s } from './orderRowParts';
+import { LineRow } from './orderRowParts';
 
 export interface OrderSummaryTileTempProps {
   /** The basket line to show. */
@@ -18,27 +17,17 @@ export interface OrderSummaryTileTempProps {
 export function OrderSummaryTileTemp({ item, showDivider }: OrderSummaryTileTempProps) {
   const t = basketLineTexts(item, 'checkout');
   return (
-    <View style={[s.line, showDivider && s.lineBorder]} testID="checkout-line">
-      <View style={s.qty}>
-        <Text style={generateNunito(17, { weight: '700' })}>{t.qty}</Text>
-        <Text style={generateNunito(17, { weight: '300' })}> x</Text>
-      </View>
-      <View style={s.body}>
-        <View style={s.head}>
-          <Text style={[generateNunito(15, { weight: '700' }), s.title]} numberOfLines={2}>
-            {t.title}
-          </Text>
-          {t.price === undefined ? null : <Text style={generateNunito(15)}>{t.price}</Text>}
-        </View>
-        {t.options.map((row, i) => (
-          <ChoiceRowView key={`o${i}`} row={row} size={17} />
-        ))}
-        {t.extras.map((row, i) => (
-          <ChoiceRowView key={`e${i}`} row={row} size={17} />
-        ))}
-        {t.note === undefined ? null : <NoteRow note={t.note} lines={3} />}
-      </View>
-    </View>
+    <LineRow
+      testID="checkout-line"
+      qty={t.qty}
+      times=" x"
+      title={t.title}
+      price={t.price}
+      rows={[...t.options, ...t.extras]}
+      size={17}
+      note={t.note}
+      showDivider={showDivider}
+    />
   );
 }
 

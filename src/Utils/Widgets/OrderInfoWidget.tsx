@@ -1,14 +1,13 @@
 // The basket overview's list: the basket's lines, each with a delete control, and its totals.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import type { OrderItem } from '../../model/OrderItem';
 import type { OrderTemp } from '../../model/OrderTemp';
 import { navigator, usePageRoute } from '../../platform/navigator';
 import { resolveImageAsset } from '../imageAssets';
-import { generateNunito } from '../textStyles';
 import { basketLineTexts, deleteOrderItem, overviewTotals } from './orderLines';
-import { ChoiceRowView, ListDivider, NoteRow, orderRowStyles as s, TotalsBlock } from './orderRowParts';
+import { LineRow, ListDivider, orderRowStyles as s, TotalsBlock } from './orderRowParts';
 
 export interface OrderSummaryTileProps {
   /** The basket line to show. */
@@ -23,37 +22,28 @@ export interface OrderSummaryTileProps {
 export function OrderSummaryTile({ item, showDivider, onDelete }: OrderSummaryTileProps) {
   const t = basketLineTexts(item, 'overview');
   return (
-    <View style={[s.line, showDivider && s.lineBorder]} testID="basket-line">
-      <View style={s.qty}>
-        <Text style={generateNunito(15, { weight: '700' })}>{t.qty}</Text>
-        <Text style={generateNunito(15, { weight: '300' })}> x</Text>
-      </View>
-      <View style={s.body}>
-        <View style={s.head}>
-          <Text style={[generateNunito(15, { weight: '700' }), s.title]} numberOfLines={2}>
-            {t.title}
-          </Text>
-          {t.price === undefined ? null : <Text style={generateNunito(15)}>{t.price}</Text>}
-        </View>
-        {t.options.map((row, i) => (
-          <ChoiceRowView key={`o${i}`} row={row} size={15} />
-        ))}
-        {t.extras.map((row, i) => (
-          <ChoiceRowView key={`e${i}`} row={row} size={15} />
-        ))}
-        <Pressable
-          onPress={() => onDelete(item)}
-          style={s.deleteHit}
-          hitSlop={10}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove one ${t.title}`}
-          testID="basket-line-delete"
-        >
-          <Image source={resolveImageAsset('assets/images/icon_delete.png')} style={s.delete} resizeMode="contain" />
-        </Pressable>
-        {t.note === undefined ? null : <NoteRow note={t.note} lines={3} />}
-      </View>
-    </View>
+    <LineRow
+      testID="basket-line"
+      qty={t.qty}
+      times=" x"
+      title={t.title}
+      price={t.price}
+      rows={[...t.options, ...t.extras]}
+      size={15}
+      note={t.note}
+      showDivider={showDivider}
+    >
+      <Pressable
+        onPress={() => onDelete(item)}
+        style={s.deleteHit}
+        hitSlop={10}
+        accessibilityRole="button"
+        accessibilityLabel={`Remove one ${t.title}`}
+        testID="basket-line-delete"
+      >
+        <Image source={resolveImageAsset('assets/images/icon_delete.png')} style={s.delete} resizeMode="contain" />
+      </Pressable>
+    </LineRow>
   );
 }
 

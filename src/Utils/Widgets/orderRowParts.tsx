@@ -1,5 +1,6 @@
 // Drawing parts shared by the order lists: a totals block, the divider under a list, the note row,
 // the quantity and title head of a line and a chosen-option row.
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { CommonColors } from '../CommonColors';
@@ -59,6 +60,51 @@ export function ChoiceRowView({ row, size }: { row: ChoiceRow; size: number }) {
         {row.title}
       </Text>
       {row.price === undefined ? null : <Text style={text}>{row.price}</Text>}
+    </View>
+  );
+}
+
+export interface LineRowProps {
+  /** The row's test id. */
+  testID: string;
+  /** The quantity, and the mark drawn after it in a lighter weight. */
+  qty: string;
+  times: string;
+  title: string;
+  price: string | undefined;
+  /** The option and extra rows under the title. */
+  rows: readonly ChoiceRow[];
+  /** The text size of the quantity and of the option rows. */
+  size: number;
+  note: string | undefined;
+  /** Draws a thin line under the row. */
+  showDivider: boolean;
+  /** Controls drawn between the option rows and the note. */
+  children?: ReactNode;
+}
+
+/** One order line: quantity, title and price, its option rows, any controls, then the note. */
+export function LineRow({ testID, qty, times, title, price, rows, size, note, showDivider, children }: LineRowProps) {
+  const s = orderRowStyles;
+  return (
+    <View style={[s.line, showDivider && s.lineBorder]} testID={testID}>
+      <View style={s.qty}>
+        <Text style={generateNunito(size, { weight: '700' })}>{qty}</Text>
+        <Text style={generateNunito(size, { weight: '300' })}>{times}</Text>
+      </View>
+      <View style={s.body}>
+        <View style={s.head}>
+          <Text style={[generateNunito(15, { weight: '700' }), s.title]} numberOfLines={2}>
+            {title}
+          </Text>
+          {price === undefined ? null : <Text style={generateNunito(15)}>{price}</Text>}
+        </View>
+        {rows.map((row, i) => (
+          <ChoiceRowView key={i} row={row} size={size} />
+        ))}
+        {children}
+        {note === undefined ? null : <NoteRow note={note} lines={3} />}
+      </View>
     </View>
   );
 }
