@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import type { Restaurant } from '../../../model/Restaurant';
-import { applyFavourite, normalisedHeading, restaurantKey } from './listRules';
+import { normalisedHeading, restaurantKey } from './listRules';
 import { RestaurantWidgetTileV2 } from './RestaurantWidgetTileV2';
+import { useFavouriteChange } from './useFavouriteChange';
 
 export interface RestaurantListWidgetProps {
   /** The owner's own list, changed in place by favourite changes. */
@@ -20,14 +21,7 @@ export const containerHeight = 300;
 
 /** A heading, a second line and the cards: a horizontal strip, or a vertical list inside the owner's scroll view. */
 export function RestaurantListWidget(props: RestaurantListWidgetProps): ReactElement {
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { version, change } = useFavouriteChange();
   const title = normalisedHeading(props.title);
   const subtitle = normalisedHeading(props.subtitle);
   const isHorizontal = props.isHorizontal ?? false;
@@ -35,10 +29,8 @@ export function RestaurantListWidget(props: RestaurantListWidgetProps): ReactEle
   const isClosed = props.isClosed ?? false;
 
   const favWidget = (restaurant: Restaurant, _index: number, favourite: 1 | 0): boolean | undefined => {
-    if (!mounted.current || !props.restaurants) return undefined;
-    const result = applyFavourite(props.restaurants, restaurant, favourite);
-    redraw();
-    return result;
+    if (!props.restaurants) return undefined;
+    return change(props.restaurants, restaurant, favourite);
   };
 
   const card = ({ item, index }: { item: Restaurant; index: number }) => (

@@ -1,9 +1,10 @@
-import { useEffect, useReducer, useRef, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import type { Restaurant } from '../../../model/Restaurant';
-import { applyFavourite, restaurantKey } from './listRules';
+import { restaurantKey } from './listRules';
 import { RestaurantWidgetTileV2 } from './RestaurantWidgetTileV2';
+import { useFavouriteChange } from './useFavouriteChange';
 
 export interface RestaurantListWidgetV2Props {
   /** The owner's own list, changed in place by favourite changes. */
@@ -15,20 +16,9 @@ export interface RestaurantListWidgetV2Props {
 
 /** The delivery tab's list: vertical cards built as they scroll into view, filling the height it is given. */
 export function RestaurantListWidgetV2({ restaurants }: RestaurantListWidgetV2Props): ReactElement {
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const favWidget = (restaurant: Restaurant, _index: number, favourite: 1 | 0): boolean | undefined => {
-    if (!mounted.current) return undefined;
-    const result = applyFavourite(restaurants, restaurant, favourite);
-    redraw();
-    return result;
-  };
+  const { version, change } = useFavouriteChange();
+  const favWidget = (restaurant: Restaurant, _index: number, favourite: 1 | 0): boolean | undefined =>
+    change(restaurants, restaurant, favourite);
   return (
     <FlatList
       testID="restaurant-list-DeliveryOpened"

@@ -1,10 +1,11 @@
-import { forwardRef, useEffect, useReducer, useRef, type ReactElement } from 'react';
+import { forwardRef, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import type { Restaurant } from '../../../model/Restaurant';
 import { CommonColors } from '../../../Utils/CommonColors';
-import { applyFavourite, normalisedHeading, restaurantKey } from './listRules';
+import { normalisedHeading, restaurantKey } from './listRules';
 import { RestaurantWidgetTileV2 } from './RestaurantWidgetTileV2';
+import { useFavouriteChange } from './useFavouriteChange';
 
 /** One vertical list of cards inside a tab's scroll view, as `RestaurantListWidget` lays it out. */
 export interface RestaurantSection {
@@ -51,14 +52,7 @@ export type RestaurantSectionListProps = { sections: readonly RestaurantSection[
  * heading, the "Closed" separator and the cards, keyed by outlet reference.
  */
 export const RestaurantSectionList = forwardRef<FlatList<Row>, RestaurantSectionListProps>(function RestaurantSectionList({ sections, ...rest }, ref) {
-  const [version, redraw] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { version, change } = useFavouriteChange();
   const rows = rowsOf(sections);
   const render = ({ item: row }: { item: Row }) => {
     if (row.kind === 'title') return <Text style={styles.title}>{row.text}</Text>;
@@ -69,12 +63,7 @@ export const RestaurantSectionList = forwardRef<FlatList<Row>, RestaurantSection
         <RestaurantWidgetTileV2
           restaurant={row.item}
           index={row.index}
-          onFavouriteChanged={(restaurant, _index, favourite) => {
-            if (!mounted.current) return undefined;
-            const result = applyFavourite(section.restaurants, restaurant, favourite);
-            redraw();
-            return result;
-          }}
+          onFavouriteChanged={(restaurant, _index, favourite) => change(section.restaurants, restaurant, favourite)}
           isHorizontal={false}
           tag={section.tag}
           isClosed={section.isClosed ?? false}
