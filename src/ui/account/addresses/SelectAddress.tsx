@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../../config';
@@ -47,6 +46,7 @@ import {
   SELECT_ADDRESS_TEXT,
   SELECT_ANY_TEXT,
 } from './selectAddressRules';
+import { SwipeRow, type SwipeRowHandle } from '../../../Utils/Widgets/SwipeRow';
 
 registerImageAssets({
   'assets/images/arrow.png': require('../../../../assets/images/arrow.png'),
@@ -351,7 +351,7 @@ interface AddressRowProps {
 }
 
 function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: AddressRowProps) {
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeRowHandle>(null);
   const renderDelete = () => (
     <Pressable
       style={styles.deleteAction}
@@ -366,7 +366,7 @@ function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: Add
     </Pressable>
   );
   return (
-    <Swipeable ref={swipe} renderRightActions={renderDelete} rightThreshold={40} friction={1} overshootRight={false}>
+    <SwipeRow ref={swipe} renderRightActions={renderDelete} rightThreshold={40} friction={1} overshootRight={false}>
       <Pressable
         style={styles.row}
         onPress={onPress}
@@ -399,7 +399,7 @@ function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: Add
           />
         ) : null}
       </Pressable>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 
