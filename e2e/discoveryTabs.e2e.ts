@@ -87,7 +87,7 @@ test('pick-up tab: markers around the device and the sheet; a marker\'s info win
   }
 });
 
-test('search tab: a cuisine pages on scroll to its last page; a failed page is asked again', { timeout: 180_000 }, async () => {
+test('search tab: a failed search says so and retries; a cuisine pages on scroll to its last page; a failed page is asked again', { timeout: 180_000 }, async () => {
   const run = await startApp({ geolocation: HOME });
   try {
     const { control } = run.service;
@@ -102,9 +102,16 @@ test('search tab: a cuisine pages on scroll to its last page; a failed page is a
     await page.getByTestId('search-field').press('Enter');
     await page.getByText('Please type something to search').waitFor();
 
-    await control.clearRequests();
+    // the first try fails: the search says so (not "No restaurants to display"), and its retry asks again
+    await control.fault({ match: { method: 'POST', path: LIST }, status: 500, times: 1 });
     await page.getByTestId('search-field').fill('pizza');
     await page.getByTestId('search-field').press('Enter');
+    await page.getByTestId('search-failed').waitFor({ timeout: 20_000 });
+    await page.getByTestId('search-failed').getByText('Unable to get data, please try later').waitFor();
+    assert.equal(await page.getByTestId('tab-search').getByText('No restaurants to display').count(), 0);
+    await run.shot('search-failed');
+    await control.clearRequests();
+    await page.getByTestId('search-failed-retry').click();
     const first = await control.waitForRequest({ method: 'POST', path: LIST });
     assert.deepEqual([(first.body as Record<string, unknown>).search, (first.body as Record<string, unknown>).page], ['pizza', 1]);
     assert.equal((first.body as Record<string, unknown>).selected_address_ref, 'adr-0001');

@@ -5,6 +5,7 @@ import { CommonColors } from '../../Utils/CommonColors';
 import { useScreenState } from '../../Utils/useScreenState';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
 import { ListPlaceholder } from '../../Utils/Widgets/ListPlaceholder';
+import { LoadFailedView } from '../restaurant/widgets/LoadFailedView';
 import { RestaurantSectionList } from '../restaurant/widgets/RestaurantSectionList';
 import { SearchState } from './SearchState';
 
@@ -18,7 +19,9 @@ export function SearchController(props: Record<string, never>) {
   let results = null;
   const open = state.openResults;
   const closed = state.closedResults;
-  if (open && closed && open.length === 0 && closed.length === 0 && !state.isLoading) {
+  if (state.loadFailed !== null) {
+    results = <LoadFailedView message={state.loadFailed} onRetry={() => state.retry()} testID="search-failed" />;
+  } else if (open && closed && open.length === 0 && closed.length === 0 && !state.isLoading) {
     results = <ListPlaceholder image="assets/images/icon_search.png" />;
   } else if (open && closed) {
     results = (

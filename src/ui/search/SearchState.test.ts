@@ -61,6 +61,8 @@ describe('paging', () => {
     expect(api.of(LIST).map((c) => (c.data as Record<string, number>).page)).toEqual([1, 2]);
     await api.of(LIST)[1].answer(null);
     expect(getCurrentToast()?.text).toBe('Unable to get data, please try later');
+    // the results shown stay: only a search with nothing shown is shown as failed
+    expect(state.loadFailed).toBeNull();
     state.onEndReached();
     await settle();
     await api.of(LIST)[2].answer(page(['b1', 'b2', 'b3', 'b4', 'b5', 'b6', 'b7', 'b8', 'b9', 'b10'], 23));

@@ -59,6 +59,8 @@ export class SearchState {
   closedResults: Restaurant[] | null = null;
   isLoading = false;
   showClear = false;
+  /** The first page of the current search failed: the failure (this text) is shown in place of results. */
+  loadFailed: string | null = null;
   /** The current search: replies of an earlier one, or of one cleared, are dropped. */
   private generation = 0;
   private mounted = false;
@@ -94,6 +96,7 @@ export class SearchState {
     this.generation++;
     this.page = 0;
     this.total = 0;
+    this.loadFailed = null;
     this.openResults = [];
     this.closedResults = [];
     this.redraw();
@@ -116,6 +119,12 @@ export class SearchState {
     void this.getData(this.searchText!, this.page + 1);
   }
 
+  /** The retry of a search whose first page failed: the same text, asked again. */
+  retry(): void {
+    if (this.isLoading || this.searchText === null || this.loadFailed === null) return;
+    void this.getData(this.searchText, this.page + 1);
+  }
+
   async getData(text: string, page: number): Promise<void> {
     if (!this.mounted) return;
     const generation = this.generation;
@@ -132,15 +141,23 @@ export class SearchState {
     if (!this.mounted || generation !== this.generation) return;
     this.isLoading = false;
     this.redraw();
+    // A failed page with results already shown keeps them (the next scroll asks again); with none
+    // shown, the search says it failed rather than showing an empty result.
     if (reply === null) {
       log('search: no reply');
       showToast(NO_DATA_TEXT);
+      if (this.shownCount() === 0) this.loadFailed = NO_DATA_TEXT;
+      this.redraw();
       return;
     }
     if (!isSuccessReply(reply)) {
-      showToast(replyMessage(reply));
+      const message = replyMessage(reply);
+      showToast(message);
+      if (this.shownCount() === 0) this.loadFailed = message || NO_DATA_TEXT;
+      this.redraw();
       return;
     }
+    this.loadFailed = null;
     const data = Restaurants.fromJsonDataDirect(reply).data;
     this.page = page;
     this.total = data?.total ?? 0;
@@ -157,6 +174,7 @@ export class SearchState {
     this.generation++;
     this.isLoading = false;
     this.total = 0;
+    this.loadFailed = null;
     this.openResults = null;
     this.closedResults = null;
     this.showClear = false;

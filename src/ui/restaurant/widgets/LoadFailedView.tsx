@@ -6,10 +6,19 @@ import { CommonColors } from '../../../Utils/CommonColors';
 export const LOAD_FAILED_TEXT = 'Unable to get data, please try later';
 
 /** In place of an empty list when the list could not be loaded: the failure and a retry. */
-export function LoadFailedView({ onRetry, testID = 'load-failed' }: { onRetry: () => void; testID?: string }): ReactElement {
+export function LoadFailedView({
+  onRetry,
+  message = LOAD_FAILED_TEXT,
+  testID = 'load-failed',
+}: {
+  onRetry: () => void;
+  /** The service's own reason when it refused; the general failure text otherwise. */
+  message?: string;
+  testID?: string;
+}): ReactElement {
   return (
     <View style={styles.box} testID={testID}>
-      <Text style={styles.text}>{LOAD_FAILED_TEXT}</Text>
+      <Text style={styles.text}>{message}</Text>
       <Pressable style={styles.button} onPress={onRetry} accessibilityRole="button" testID={`${testID}-retry`}>
         <Text style={styles.buttonText}>RETRY</Text>
       </Pressable>
