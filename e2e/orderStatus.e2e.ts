@@ -116,6 +116,33 @@ test('a failed order fetch says so and offers a retry, which opens the order', {
   }
 });
 
+test('the sheet follows a mouse drag over its card, up and down again', { timeout: 120_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    // The page's own clock: the drag's frames run as in use.
+    await openLoggedIn(run);
+    await run.page.getByText('Active order #41101').click({ timeout: 30_000 });
+    await run.page.getByTestId('order-status-sentence').getByText('Great! Your order has been created').waitFor();
+    const sheet = run.page.getByTestId('order-status-sheet');
+    const drag = async (from: number, to: number) => {
+      await run.page.mouse.move(195, from);
+      await run.page.mouse.down();
+      for (let i = 1; i <= 20; i++) await run.page.mouse.move(195, from + ((to - from) * i) / 20);
+      await run.page.mouse.up();
+      await run.page.waitForTimeout(500);
+    };
+    const start = (await sheet.boundingBox())!;
+    // from the restaurant's name, over the card's texts
+    await drag(start.y + 38, start.y - 300);
+    const up = (await sheet.boundingBox())!;
+    assert.ok(up.height > start.height + 200, `the sheet grew from ${start.height} to ${up.height}`);
+    await drag(up.y + 38, up.y + 250);
+    assert.ok((await sheet.boundingBox())!.height < up.height - 150);
+  } finally {
+    await run.close();
+  }
+});
+
 test('history lists the orders; a receipt of an order under way opens its live status, and back returns to it', { timeout: 150_000 }, async () => {
   const run = await startApp({ geolocation: HOME });
   try {

@@ -283,7 +283,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     overflow: 'hidden',
   },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 20, paddingBottom: 16 },
+  // Not selectable: a mouse drag over its texts moves the sheet (a text selection would end the drag on the web).
+  card: { backgroundColor: '#FFFFFF', borderRadius: 16, paddingHorizontal: 20, paddingBottom: 16, userSelect: 'none' },
   grabRow: { alignItems: 'center', paddingVertical: 8 },
   grab: { height: 4, borderRadius: 2, backgroundColor: CommonColors.exBarColor },
   nameRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
