@@ -29,7 +29,8 @@ function expectedEncoding(accept: string | undefined): string | undefined {
 test('the page and its bundle come compressed as the browser asks, the hashed bundle cached for good', { timeout: 120_000 }, async () => {
   const run = await startApp({ staticDir: webDir });
   try {
-    const bundle = run.page.waitForResponse((r) => /\/_expo\/static\/js\/web\/.+\.js$/.test(r.url()));
+    // the app's bundle (index.html also names the bundler's small runtime and shared files)
+    const bundle = run.page.waitForResponse((r) => /\/_expo\/static\/js\/web\/index-.+\.js$/.test(r.url()));
     const page = run.page.waitForResponse((r) => new URL(r.url()).pathname === '/');
     await run.open();
     await run.page.getByTestId('splash').waitFor();

@@ -3,17 +3,19 @@ import { Platform } from 'react-native';
 
 import { MAPS_API_KEY } from './config';
 import { AppRoot } from './platform/AppRoot';
-import { setPageWrapper } from './platform/navigator';
+import { lazyPage, setPageWrapper } from './platform/navigator';
 import { LocationManager, LocationManagerImplementation, locator } from './services/LocationManager';
 import { SplashScreenV2 } from './SplashScreenV2';
-import { AccountController } from './ui/account/AccountController';
-import { ConfirmAddressController } from './ui/account/addresses/ConfirmAddressController';
-import { MapViewController } from './ui/account/addresses/MapViewController';
-import { PlacesAutocompleteWidget } from './ui/account/addresses/PlacesAutocompleteWidget';
-import { SelectAddress } from './ui/account/addresses/SelectAddress';
 import { InitialSignUpScreen } from './ui/auth/InitialSignUpScreen';
 import { BottomNavigation } from './ui/bottomappbar/BottomNavigation';
 import { ErrorBoundary } from './Utils/pages/ErrorFoundController';
+
+const AccountController = lazyPage(() => import('./ui/account/accountPages').then((m) => m.AccountController));
+
+const SelectAddress = lazyPage(() => import('./ui/account/addresses/addressPages').then((m) => m.SelectAddress));
+const MapViewController = lazyPage(() => import('./ui/account/addresses/addressPages').then((m) => m.MapViewController));
+const ConfirmAddressController = lazyPage(() => import('./ui/account/addresses/addressPages').then((m) => m.ConfirmAddressController));
+const PlacesAutocompleteWidget = lazyPage(() => import('./ui/account/addresses/addressPages').then((m) => m.PlacesAutocompleteWidget));
 
 export const APP_TITLE = 'brelmo';
 

@@ -27,7 +27,7 @@ import { optionsFor } from './transitions';
 
 export { PageRoute, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
 export { PAGE_TRANSITION_MS } from './transitions';
-export { lazyPage } from './lazyPage';
+export { lazyPage, pageComponent } from './lazyPage';
 
 /** A page that is shown in place, without travel, after the route's transition time. */
 export class SlideRightRoute extends RouteSpec {

@@ -9,6 +9,8 @@
 // builds have everything in one bundle, so there the page is in at once.
 import { createElement, lazy, type ComponentType } from 'react';
 
+const loaders = new WeakMap<ComponentType<any>, () => Promise<unknown>>();
+
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let failed = false;
   const attempt = (): ComponentType<P> =>
@@ -32,5 +34,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     lastProps = props;
     return createElement(current, props);
   };
+  loaders.set(LazyPage, load);
   return LazyPage;
+}
+
+/** The component a page's element draws: for a page from `lazyPage`, the page's own once its code is in. */
+export async function pageComponent(type: unknown): Promise<unknown> {
+  const load = typeof type === 'function' ? loaders.get(type as ComponentType<object>) : undefined;
+  return load ? load() : type;
 }

@@ -18,8 +18,6 @@ import { CommonMethods } from '../../Utils/CommonMethods';
 import { registerImageAssets, resolveImageAsset } from '../../Utils/imageAssets';
 import { LinearPercentIndicator, LinearStrokeCap } from '../../Utils/LinearStrokeCap';
 import { generateNunito } from '../../Utils/textStyles';
-import { SelectAddress } from './addresses/SelectAddress';
-import { AboutCashbackRewardsController } from './AboutCashbackRewardsController';
 import { logOutToSignUp } from './accountLogOut';
 import {
   accountTilesLoginUsers,
@@ -36,13 +34,17 @@ import {
   type CreditFigures,
   type HeaderValues,
 } from './accountRules';
+import { AboutCashbackRewardsController } from './AboutCashbackRewardsController';
 import { NotificationController } from './NotificationController';
-import { OrderHistoryScreen } from './orders/OrderHistoryScreen';
-import { FOOD_TITLE, RatingController } from './rating/RatingController';
-import { ProfileScreen } from './ProfileScreen';
 import { RedeemsController } from './RedeemsController';
 import { ReferAFriendController } from './ReferAFriendController';
 import { SettingsController } from './SettingsController';
+import { ProfileScreen } from './ProfileScreen';
+import { RatingController } from './rating/RatingController';
+import { FOOD_TITLE } from './rating/ratingTitles';
+
+const SelectAddress = lazyPage(() => import('./addresses/addressPages').then((m) => m.SelectAddress));
+const OrderHistoryScreen = lazyPage(() => import('../orderPages').then((m) => m.OrderHistoryScreen));
 
 // The payments page (with its swipe-to-delete gestures) loads when it is first opened.
 const PaymentsController = lazyPage(() => import('./PaymentsController').then((m) => m.PaymentsController));

@@ -2,7 +2,6 @@
 // opened by the checkout ("checkout"), a tap or a new option goes back to it.
 import { useEffect, useRef, useState } from 'react';
 import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_HOST, WEB_HOST } from '../../config';
@@ -38,6 +37,7 @@ import {
   rowText,
   UNABLE_TO_GET_DATA_TEXT,
 } from './paymentsRules';
+import { SwipeRow, type SwipeRowHandle } from '../../Utils/Widgets/SwipeRow';
 
 registerImageAssets({
   'assets/images/icon_back.png': require('../../../assets/images/icon_back.png'),
@@ -269,7 +269,7 @@ const SLIDE_CLICK_MS = 400;
 
 /** One payment option; a saved method slides left to show its delete action. */
 export function PaymentsControllerTileWidget({ option, index, isHighlighted, onPress, onDelete }: RowProps) {
-  const swipeable = useRef<Swipeable>(null);
+  const swipeable = useRef<SwipeRowHandle>(null);
   // A slide ends with a click on the row in browsers: it is not a tap. While the row is slid open, a tap
   // closes it instead of choosing the row.
   const slid = useRef(false);
@@ -319,7 +319,7 @@ export function PaymentsControllerTileWidget({ option, index, isHighlighted, onP
     );
   };
   return (
-    <Swipeable
+    <SwipeRow
       ref={swipeable}
       renderRightActions={renderRightActions}
       rightThreshold={30}
@@ -333,7 +333,7 @@ export function PaymentsControllerTileWidget({ option, index, isHighlighted, onP
       onSwipeableClose={() => (slid.current = false)}
     >
       <View style={styles.rowBackground}>{row}</View>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { API_HOST } from '../../config';
 import { JsonDouble, type JsonObject } from '../../model/core/json';
 import { log } from '../../platform/log';
-import { navigator } from '../../platform/navigator';
+import { lazyPage, navigator } from '../../platform/navigator';
 import { Prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls, encodePathSegment } from '../../Utils/CommonApiCalls';
@@ -15,13 +15,14 @@ import { LocationServices } from '../../Utils/LocationServices';
 import { generateNunito } from '../../Utils/textStyles';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
 import { PinEntry } from '../../Utils/Widgets/PinEntry';
-import { SelectAddress } from '../account/addresses/SelectAddress';
-import { ConfirmCheckOutScreen } from '../account/orders/ConfirmCheckOutScreen';
 import { BottomBarMain } from '../bottomappbar/BottomBarMain';
 import { applyPrefWrites, currentAddressPrefs, landingFor, loginToken, sessionPrefs } from './loginCompletion';
 import { SharedFlag } from './sharedFlag';
 import { useShown } from './useShown';
 import { NO_DATA_TEXT } from './signUpRules';
+
+const ConfirmCheckOutScreen = lazyPage(() => import('../orderPages').then((m) => m.ConfirmCheckOutScreen));
+const SelectAddress = lazyPage(() => import('../account/addresses/addressPages').then((m) => m.SelectAddress));
 
 registerImageAssets({ 'assets/images/icon_back_white.png': require('../../../assets/images/icon_back_white.png') });
 

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { recordedEvents, clearRecordedEvents } from '../../platform/analytics';
 import { AppRoot } from '../../platform/AppRoot';
-import { navigator } from '../../platform/navigator';
+import { navigator, pageComponent } from '../../platform/navigator';
 import { setMockInitialValues } from '../../platform/prefs';
 import { cancelToast, getCurrentToast } from '../../platform/toast';
 import { WebPageScreen } from '../../platform/webpage';
@@ -74,7 +74,7 @@ describe('the number', () => {
     fireEvent(screen.getByTestId('sign-up-phone'), 'submitEditing');
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(api.sent.map((c) => [c.path, c.method, c.data])).toEqual([['/api/auth/web-login', 1, { phone: ' 791', phone_country_code: '+356' }]]);
-    expect(topPage().element.type).toBe(CodeVerificationScreen);
+    expect(await pageComponent(topPage().element.type)).toBe(CodeVerificationScreen);
     expect(topPage().element.props).toEqual({ phoneCountryCode: '+356', phone: ' 791', fromScreen: 'ConfirmCheckOut' });
   });
 
@@ -202,7 +202,7 @@ describe('a new customer', () => {
     fireEvent.press(cont());
     await act(() => jest.advanceTimersByTimeAsync(400));
     expect(screen.queryByTestId('terms-sheet')).toBeNull();
-    expect(topPage().element.type).toBe(SignUpEmail);
+    expect(await pageComponent(topPage().element.type)).toBe(SignUpEmail);
     expect(topPage().element.props).toEqual({ toggles: [true, true, false], phone: '21000001', phoneCountryCode: '+356', fromScreen: 'ConfirmCheckOut' });
     expect(recordedEvents()).toEqual([]);
   });

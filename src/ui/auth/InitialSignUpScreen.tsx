@@ -20,7 +20,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { API_HOST } from '../../config';
 import { JsonDouble, type JsonObject } from '../../model/core/json';
 import { log } from '../../platform/log';
-import { navigator } from '../../platform/navigator';
+import { lazyPage, navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { CommonColors } from '../../Utils/CommonColors';
@@ -31,11 +31,9 @@ import { CountryCodePicker } from '../../Utils/Widgets/CountryCodePicker';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
 import { ModalBottomSheet } from '../../Utils/Widgets/ModalBottomSheet';
 import { BottomBarMain } from '../bottomappbar/BottomBarMain';
-import { CodeVerificationScreen } from './CodeVerificationScreen';
 import { IntroOverlay } from './IntroOverlay';
 import { SharedFlag } from './sharedFlag';
 import { useShown } from './useShown';
-import { SignUpEmail } from './SignUpEmail';
 import {
   INVALID_MOBILE_BAR_TEXT,
   INVALID_MOBILE_KEY_TEXT,
@@ -46,6 +44,9 @@ import {
   type Consents,
 } from './signUpRules';
 import { TCWidget } from './TermsAndConditionsWidget';
+
+const CodeVerificationScreen = lazyPage(() => import('./signUpPages').then((m) => m.CodeVerificationScreen));
+const SignUpEmail = lazyPage(() => import('./signUpPages').then((m) => m.SignUpEmail));
 
 registerImageAssets({
   'assets/images/qov_logo.png': require('../../../assets/images/qov_logo.png'),

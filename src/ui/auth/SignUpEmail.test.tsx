@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { clearRecordedEvents, recordedEvents } from '../../platform/analytics';
 import { AppRoot } from '../../platform/AppRoot';
-import { navigator } from '../../platform/navigator';
+import { navigator, pageComponent } from '../../platform/navigator';
 import { setMockInitialValues } from '../../platform/prefs';
 import { cancelToast, getCurrentToast } from '../../platform/toast';
 import { answerRequests } from '../bottomappbar/shellTestSupport';
@@ -68,7 +68,7 @@ test('registers with the trimmed fields, the number as typed and the consents; t
     ['phone_country_code', '+356'],
     ['marketing_trem_conditions', true],
   ]);
-  expect(topPage().element.type).toBe(CodeVerificationScreen);
+  expect(await pageComponent(topPage().element.type)).toBe(CodeVerificationScreen);
   expect(topPage().element.props).toEqual({ phoneCountryCode: '+356', phone: ' 21000001', fromScreen: 'ConfirmCheckOut' });
   expect(recordedEvents()).toEqual([{ logger: 'analytics', name: 'user_signup', params: {} }]);
 });

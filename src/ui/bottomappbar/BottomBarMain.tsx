@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useReducer, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
 
 import { API_HOST } from '../../config';
@@ -7,26 +7,29 @@ import { OrderList } from '../../model/OrderList';
 import type { OrdersTemp } from '../../model/OrdersTemp';
 import '../../model/serializers';
 import { log } from '../../platform/log';
-import { useRouteAware } from '../../platform/navigator';
+import { lazyPage, useRouteAware } from '../../platform/navigator';
 import { Prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { CommonMethods } from '../../Utils/CommonMethods';
 import { ErrorBoundary } from '../../Utils/pages/ErrorFoundController';
 import { statusBarBlack } from '../../Utils/style';
-import { AccountController } from '../account/AccountController';
-import { GiftClaimController } from '../account/GiftClaimController';
-import { OrderStatusControllerV3 } from '../account/orders/OrderStatusControllerV3';
 import { DeliveryControllerV2 } from '../restaurant/DeliveryControllerV2';
 import { ExploreController } from '../restaurant/ExploreController';
 import { PickUpController } from '../restaurant/PickUpController';
-import { SearchController } from '../search/SearchController';
 import { BottomNavigation } from './BottomNavigation';
 import { OrderCardArea } from './OrderCardArea';
 import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutOrder } from './orderCards';
 import { setFirebaseMessagingService } from './pushSetup';
 import { OneShot, OrderPollSchedule, TOKEN_CHECK_DELAY_MS, type TabFlags, flagsForTab, setUpFlagsForTab } from './shellRules';
 import { TAB_ORDER, TabItem } from './TabItem';
+
+// The account and search tabs load their code after the first screen (each tab shows blank until
+// its code is in; one that fails to load shows the error page in its place).
+const AccountController = lazyPage(() => import('../account/accountPages').then((m) => m.AccountController));
+const SearchController = lazyPage(() => import('../search/SearchController').then((m) => m.SearchController));
+const GiftClaimController = lazyPage(() => import('../account/accountPages').then((m) => m.GiftClaimController));
+const OrderStatusControllerV3 = lazyPage(() => import('../orderPages').then((m) => m.OrderStatusControllerV3));
 
 export { TabItem };
 
@@ -281,7 +284,9 @@ export function BottomBarMain(props: BottomBarMainProps) {
         {TAB_ORDER.map((tab) => (
           <View key={tab} style={[StyleSheet.absoluteFill, tab !== current && styles.offstage]} pointerEvents={tab === current ? 'auto' : 'none'}>
             {/* a tab that fails to build shows the error page in its place; the rest of the shell stays */}
-            <ErrorBoundary>{tabs[tab]()}</ErrorBoundary>
+            <ErrorBoundary>
+              <Suspense fallback={null}>{tabs[tab]()}</Suspense>
+            </ErrorBoundary>
           </View>
         ))}
         {showsCards(current, state.activeOrders) && (

@@ -7,9 +7,11 @@ import { CommonColors } from '../../Utils/CommonColors';
 import { CommonMethods } from '../../Utils/CommonMethods';
 import type { RequestData } from '../../Utils/CommonApiCalls';
 import { APP_FONT_FAMILY } from '../../Utils/textStyles';
-import { SelectAddress } from '../account/addresses/SelectAddress';
 import { BottomNavigationAddressState } from './BottomNavigationAddressState';
 import { resolveImageAsset } from './shellImages';
+import { lazyPage } from '../../platform/navigator';
+
+const SelectAddress = lazyPage(() => import('../account/addresses/addressPages').then((m) => m.SelectAddress));
 
 export { BottomNavigationAddressState };
 

@@ -2,16 +2,17 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MapView, type MapMarker } from '../../platform/maps';
-import { useRouteAware } from '../../platform/navigator';
+import { lazyPage, useRouteAware } from '../../platform/navigator';
 import { CommonMethods } from '../../Utils/CommonMethods';
 import { INTRO_MAP_IMAGE } from '../../Utils/commonBuilders';
 import { useScreenState } from '../../Utils/useScreenState';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
 import { ListPlaceholder } from '../../Utils/Widgets/ListPlaceholder';
-import { RestaurantDetailScreenV2 } from './detail/RestaurantDetailScreenV2';
 import { PickUpState, type OutletMarker, type PickUpStatics } from './PickUpState';
 import { LoadFailedView } from './widgets/LoadFailedView';
 import { RestaurantSectionList } from './widgets/RestaurantSectionList';
+
+const RestaurantDetailScreenV2 = lazyPage(() => import('../orderPages').then((m) => m.RestaurantDetailScreenV2));
 
 const OPEN_ICON = require('../../../assets/images/green_open.png');
 const CLOSED_ICON = require('../../../assets/images/grey_close.png');

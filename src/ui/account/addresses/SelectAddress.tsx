@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Swipeable from 'react-native-gesture-handler/Swipeable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../../config';
@@ -46,6 +45,7 @@ import {
   SELECT_ADDRESS_TEXT,
   SELECT_ANY_TEXT,
 } from './selectAddressRules';
+import { SwipeRow, type SwipeRowHandle } from '../../../Utils/Widgets/SwipeRow';
 
 registerImageAssets({
   'assets/images/arrow.png': require('../../../../assets/images/arrow.png'),
@@ -344,7 +344,7 @@ interface AddressRowProps {
 }
 
 function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: AddressRowProps) {
-  const swipe = useRef<Swipeable>(null);
+  const swipe = useRef<SwipeRowHandle>(null);
   const renderDelete = () => (
     <Pressable
       style={styles.deleteAction}
@@ -359,7 +359,7 @@ function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: Add
     </Pressable>
   );
   return (
-    <Swipeable ref={swipe} renderRightActions={renderDelete} rightThreshold={40} friction={1} overshootRight={false}>
+    <SwipeRow ref={swipe} renderRightActions={renderDelete} rightThreshold={40} friction={1} overshootRight={false}>
       <Pressable
         style={styles.row}
         onPress={onPress}
@@ -392,7 +392,7 @@ function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: Add
           />
         ) : null}
       </Pressable>
-    </Swipeable>
+    </SwipeRow>
   );
 }
 

@@ -14,12 +14,13 @@ import { CustomLoader } from '../../../Utils/Widgets/CustomLoader';
 import { HIDDEN_OPTS_ICON, HiddenOptsWidget, type HiddenOpt } from '../../../Utils/Widgets/HiddenOptWidget';
 import { ListOrderInfoWidget } from '../../../Utils/Widgets/ListOrderInfoWidget';
 import { OptionButtonGroup } from '../../../Utils/Widgets/OptionButtonGroup';
-import { SelectAddress } from '../addresses/SelectAddress';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { CASH_ICON, isOrderTypeLocked, markedOrderType, orderTypeOptions, preOrderTimes, whenSelectedIndex } from './checkoutRules';
 import { ConfirmCheckOutScreenState } from './ConfirmCheckOutScreenState';
 import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
 import { PreOrderPicker } from './PreOrderPicker';
+
+const SelectAddress = lazyPage(() => import('../addresses/addressPages').then((m) => m.SelectAddress));
 
 // The payments page (with its swipe-to-delete gestures) loads when it is first opened.
 const PaymentsController = lazyPage(() => import('../PaymentsController').then((m) => m.PaymentsController));

@@ -10,10 +10,10 @@ import { CommonColors } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
 import { generateNunito } from '../../../Utils/textStyles';
 import { resolveImageAsset } from '../orders/orderImages';
+import { DELIVERY_TITLE, FOOD_TITLE } from './ratingTitles';
 import { StarRating } from './StarRating';
 
-export const FOOD_TITLE = 'The FOOD was';
-export const DELIVERY_TITLE = 'The DELIVERY was';
+export { DELIVERY_TITLE, FOOD_TITLE };
 export const NO_RATING_TOAST = 'You need add ratings before submitting.';
 
 export interface RatingControllerProps {

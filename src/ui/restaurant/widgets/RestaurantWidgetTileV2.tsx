@@ -13,7 +13,6 @@ import { CommonMethods } from '../../../Utils/CommonMethods';
 import { LikeButton } from '../../../Utils/likeUtils/like_button';
 import { BubblesColor, CircleColor } from '../../../Utils/likeUtils/utils/like_button_model';
 import { BubbleTextWidget } from '../../../Utils/Widgets/BubbleTextWidget';
-import { RestaurantDetailScreenV2 } from '../detail/RestaurantDetailScreenV2';
 import {
   ADD_FAVOURITE_FAILED,
   FAVOURITE_PATH,
@@ -23,6 +22,9 @@ import {
   REMOVE_FAVOURITE_FAILED,
   tileTexts,
 } from './tileRules';
+import { lazyPage } from '../../../platform/navigator';
+
+const RestaurantDetailScreenV2 = lazyPage(() => import('../../orderPages').then((m) => m.RestaurantDetailScreenV2));
 
 const ICON_FAVOURITE = require('../../../../assets/images/icon_favourite.png');
 const ICON_UNFAVOURITE = require('../../../../assets/images/icon_unfavourite.png');
