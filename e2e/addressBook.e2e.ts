@@ -169,10 +169,15 @@ test('failures on the address pages say that they failed', { timeout: 150_000 },
     await openLoggedIn(run);
     await page.getByTestId('address-bar').getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
 
-    // a failed load of the book: a toast, not an empty list shown as loaded
+    // a failed load of the book: the failure with a retry, not "No address added"; the retry loads it
     await control.fault({ match: { method: 'GET', path: BOOK }, status: 500, times: 1 });
     const list = await openList(run);
-    await page.getByText('Unable to get data, please try later').waitFor();
+    await list.getByTestId('select-address-failed').getByText('Unable to get data, please try later').waitFor({ timeout: 20_000 });
+    assert.equal(await list.getByText('No address added').count(), 0);
+    await run.shot('address-list-failed');
+    await list.getByTestId('select-address-failed-retry').click();
+    await list.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
+    await list.getByTestId('select-address-confirm').waitFor();
     await page.getByTestId('select-address-back').click();
     await list.waitFor({ state: 'detached' });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { CurrentAddress } from '../../../model/CurrentAddress';
@@ -162,12 +162,22 @@ test.each<[string, unknown, string]>([
   ['no reply', null, LOAD_FAILED_TEXT],
   ['a refusal', { status: 0, message: 'Customer not found.' }, 'Customer not found.'],
   ['a reply that does not fit the record', bookReply([{ ref: 'x', is_main_address: '1' }]), LOAD_FAILED_TEXT],
-])('%s: a 2 s toast and the empty list', async (_name, reply, text) => {
-  answerRequests({ [ADDRESS_PATH]: reply });
+])('%s: a 2 s toast and the failure with a retry, never the empty list', async (_name, reply, text) => {
+  const api = answerRequests({ [ADDRESS_PATH]: reply });
   await openList();
   expect(getCurrentToast()).toMatchObject({ text, durationMs: 2000 });
-  expect(screen.getByText('No address added')).toBeTruthy();
+  expect(within(await screen.findByTestId('select-address-failed')).getByText(text)).toBeTruthy();
+  expect(screen.queryByText('No address added')).toBeNull();
   expect(screen.queryByText('SELECT ADDRESS')).toBeNull();
+
+  // the retry loads the list again
+  api.set(ADDRESS_PATH, bookReply());
+  fireEvent.press(screen.getByTestId('select-address-failed-retry'));
+  await settle();
+  expect(api.count(ADDRESS_PATH)).toBe(2);
+  expect(screen.queryByTestId('select-address-failed')).toBeNull();
+  expect(screen.getByText('12, Triq it-Torri, Sliema')).toBeTruthy();
+  expect(screen.getByText('SELECT ADDRESS')).toBeTruthy();
 });
 
 test('an empty address book shows the placeholder', async () => {

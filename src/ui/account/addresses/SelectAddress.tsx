@@ -22,6 +22,7 @@ import { ListPlaceholder } from '../../../Utils/Widgets/ListPlaceholder';
 import { InitialSignUpScreen } from '../../auth/InitialSignUpScreen';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
+import { LoadFailedView } from '../../restaurant/widgets/LoadFailedView';
 import { ConfirmAddressController } from './ConfirmAddressController';
 import { MapViewController } from './MapViewController';
 import { mapPositionOf } from './MapViewControllerState';
@@ -100,6 +101,8 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
   const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
   const [isLoading, setLoading] = useState(CommonApiCalls.access_token !== null);
   const [addressBook, setAddressBook] = useState<{ items: CurrentAddress[] } | null>(null);
+  // The last load failed (its reason); with no rows to show, the page says so in place of the empty list.
+  const [loadFailed, setLoadFailed] = useState<string | null>(null);
   // Set when the page opens; the first delete replaces it by the stored "isLogIn".
   const [isLogIn, setLogIn] = useState<boolean | null>(CommonApiCalls.access_token !== null);
   const prefs = useRef<Prefs | null>(null);
@@ -115,8 +118,10 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
     const outcome = readAddressBook(reply);
     if (outcome.kind === 'toast') {
       showToast(outcome.text, { long: true });
+      setLoadFailed(outcome.text);
       return;
     }
+    setLoadFailed(null);
     setSelectedIndex(initialSelectedIndex(outcome.items, currentAddressRef));
     setAddressBook({ items: outcome.items });
   };
@@ -271,6 +276,8 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
         </Pressable>
       </View>
     );
+  } else if (rows.length === 0 && loadFailed !== null) {
+    content = <LoadFailedView message={loadFailed} onRetry={() => void getData()} testID="select-address-failed" />;
   } else if (rows.length === 0) {
     content = <ListPlaceholder image="assets/images/no_address.png" text={NO_ADDRESS_ADDED_TEXT} />;
   } else {
