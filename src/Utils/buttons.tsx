@@ -1,9 +1,9 @@
-// The yellow action button.
+// The yellow action buttons: the rounded one and the bar across the foot of a page.
 import type { ReactElement } from 'react';
-import { Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { CommonColors } from './CommonColors';
-import { generateNunito } from './textStyles';
+import { generateNunito, type FontWeight } from './textStyles';
 
 export interface RegularButtonProps {
   title: string;
@@ -39,6 +39,28 @@ export function RegularButton({ title, onPress, enabled, height = 60, testID }: 
     </View>
   );
 }
+
+export interface BottomBarButtonProps {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+  /** The title's size and weight; default 17 and semi-bold. */
+  size?: number;
+  weight?: FontWeight;
+}
+
+/** The yellow bar, 60 high, across the foot of a page, its title in white. */
+export function BottomBarButton({ title, onPress, testID, size = 17, weight = '600' }: BottomBarButtonProps): ReactElement {
+  return (
+    <Pressable style={barStyles.bar} onPress={onPress} accessibilityRole="button" testID={testID}>
+      <Text style={generateNunito(size, { color: '#FFFFFF', weight })}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const barStyles = StyleSheet.create({
+  bar: { height: 60, backgroundColor: CommonColors.yellowColor, alignItems: 'center', justifyContent: 'center' },
+});
 
 /** The yellow action button; `context` is accepted for the callers' sake and not needed here. */
 export function buildRegularButton(

@@ -10,6 +10,7 @@ import type { NotificationOrders } from '../../model/NotificationOrders';
 import { navigator, usePageRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
+import { BottomBarButton } from '../../Utils/buttons';
 import { CommonColors } from '../../Utils/CommonColors';
 import { resolveImageAsset } from '../../Utils/imageAssets';
 import { generateNunito } from '../../Utils/textStyles';
@@ -112,9 +113,7 @@ export function NotificationController() {
           </View>
         ))}
       </ScrollView>
-      <Pressable style={styles.bar} onPress={save} accessibilityRole="button" testID="notifications-save">
-        <Text style={styles.barText}>SAVE CHANGES</Text>
-      </Pressable>
+      <BottomBarButton title="SAVE CHANGES" onPress={save} testID="notifications-save" />
     </SafeAreaView>
   );
 }
@@ -162,6 +161,4 @@ const styles = StyleSheet.create({
   boxOn: { backgroundColor: CommonColors.yellowColor },
   boxOff: { backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: CommonColors.unFilledCheckboxBorderColor },
   tick: { width: 10, height: 10, tintColor: '#FFFFFF' },
-  bar: { height: 60, backgroundColor: CommonColors.yellowColor, alignItems: 'center', justifyContent: 'center' },
-  barText: generateNunito(17, { color: '#FFFFFF', weight: '600' }),
 });

@@ -11,6 +11,7 @@ import { navigator, usePageRoute } from '../../platform/navigator';
 import { Prefs } from '../../platform/prefs';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
+import { BottomBarButton } from '../../Utils/buttons';
 import { CommonColors } from '../../Utils/CommonColors';
 import { resolveImageAsset } from '../../Utils/imageAssets';
 import { generateNunito } from '../../Utils/textStyles';
@@ -105,9 +106,7 @@ export function ProfileScreen() {
           </View>
         ))}
       </ScrollView>
-      <Pressable style={styles.bar} onPress={save} accessibilityRole="button" testID="profile-save">
-        <Text style={styles.barText}>SAVE CHANGES</Text>
-      </Pressable>
+      <BottomBarButton title="SAVE CHANGES" onPress={save} testID="profile-save" />
     </SafeAreaView>
   );
 }
@@ -128,6 +127,4 @@ const styles = StyleSheet.create({
   label: { ...generateNunito(13, { color: CommonColors.bubbleColorGrey }), marginBottom: 4 },
   input: { ...generateNunito(17), borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 4, height: 50, paddingHorizontal: 12 },
   readOnly: { color: CommonColors.greyedOutProfileColor },
-  bar: { height: 60, backgroundColor: CommonColors.yellowColor, alignItems: 'center', justifyContent: 'center' },
-  barText: generateNunito(17, { color: '#FFFFFF', weight: '600' }),
 });

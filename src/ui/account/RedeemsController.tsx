@@ -10,6 +10,7 @@ import { doubleText, parseDecimal } from '../../model/decimalText';
 import { navigator, usePageRoute } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
+import { BottomBarButton } from '../../Utils/buttons';
 import { CommonColors } from '../../Utils/CommonColors';
 import { CommonMethods } from '../../Utils/CommonMethods';
 import { removeDecimalZeroFormat } from '../../Utils/format';
@@ -115,9 +116,7 @@ export function RedeemsController({ credit }: { credit: string }) {
       {isLoading ? (
         <View style={styles.barSpace} />
       ) : (
-        <Pressable style={styles.bar} onPress={addVoucher} accessibilityRole="button" testID="redeems-submit">
-          <Text style={styles.barText}>SUBMIT</Text>
-        </Pressable>
+        <BottomBarButton title="SUBMIT" onPress={addVoucher} testID="redeems-submit" weight="700" />
       )}
     </SafeAreaView>
   );
@@ -136,7 +135,5 @@ const styles = StyleSheet.create({
   field: { height: 85, justifyContent: 'center', marginTop: 10 },
   label: { ...generateNunito(13, { color: CommonColors.bubbleColorGrey }), marginBottom: 4 },
   input: { ...generateNunito(17), borderWidth: 1, borderColor: '#BDBDBD', borderRadius: 4, height: 50, paddingHorizontal: 12 },
-  bar: { height: 60, backgroundColor: CommonColors.yellowColor, alignItems: 'center', justifyContent: 'center' },
   barSpace: { height: 60 },
-  barText: generateNunito(17, { color: '#FFFFFF', weight: '700' }),
 });

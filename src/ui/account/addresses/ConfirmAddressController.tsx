@@ -10,6 +10,7 @@ import { navigator, usePageRoute } from '../../../platform/navigator';
 import { Prefs } from '../../../platform/prefs';
 import { showToast } from '../../../platform/toast';
 import { CommonApiCalls, encodePathSegment } from '../../../Utils/CommonApiCalls';
+import { BottomBarButton } from '../../../Utils/buttons';
 import { CommonColors } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
 import { registerImageAssets, resolveImageAsset } from '../../../Utils/imageAssets';
@@ -228,9 +229,7 @@ export function ConfirmAddressController(props: ConfirmAddressControllerProps) {
           <Text style={styles.nb}>NB: Changing the above does not change the delivery location.</Text>
         </View>
       </ScrollView>
-      <Pressable style={styles.bar} onPress={confirm} accessibilityRole="button" testID="confirm-address-save">
-        <Text style={styles.barText}>CONFIRM ADDRESS</Text>
-      </Pressable>
+      <BottomBarButton title="CONFIRM ADDRESS" onPress={confirm} testID="confirm-address-save" size={16} weight="700" />
     </SafeAreaView>
   );
 }
@@ -284,6 +283,4 @@ const styles = StyleSheet.create({
   },
   input: { ...generateNunito(16), paddingHorizontal: 12, paddingVertical: 12 },
   nb: { ...generateNunito(12, { color: CommonColors.bubbleColorGrey }), textAlign: 'center', marginTop: 20 },
-  bar: { height: 60, backgroundColor: CommonColors.yellowColor, alignItems: 'center', justifyContent: 'center' },
-  barText: generateNunito(16, { color: '#FFFFFF', weight: '700' }),
 });
