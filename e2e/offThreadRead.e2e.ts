@@ -51,7 +51,10 @@ test('listing and menu are read in the worker and shown; a refused listing shows
     assert.ok((await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads)) > afterList, 'the menu went to the worker');
     await run.shot('menu-read-in-worker');
 
-    // back on the list, a listing whose data the record refuses (a text where a record is)
+    // back on the list, a listing whose data the record refuses (a text where a record is); the menu
+    // scrolled down to the dish, so back to its top first, where the large header has its back
+    await page.getByTestId('menu-body').first().hover();
+    await page.mouse.wheel(0, -20_000);
     await page.getByTestId('menu-back').click();
     await list.waitFor();
     await control.fault({ match: { method: 'POST', path: LIST }, body: { status: 1, message: 'OK', data: { items: 'no list' } } });
