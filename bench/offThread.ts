@@ -52,7 +52,7 @@ export async function runOffThreadBench(replies: { title: string; text: string }
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   const port = (server.address() as { port: number }).port;
-  const browser = await launchBrowser();
+  const browser = await launchBrowser(['--js-flags=--expose-gc']);
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);

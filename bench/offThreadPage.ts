@@ -52,7 +52,11 @@ function dishes(m: Menuish): number {
   return m.data?.menu?.sections?.reduce((n, s) => n + (s.courses?.length ?? 0), 0) ?? 0;
 }
 
+/** A full collection, so that no run pays for the garbage of the one before (Chromium with --expose-gc). */
+const collect = (): void => (globalThis as { gc?: () => void }).gc?.();
+
 async function timed(start: () => Promise<unknown>): Promise<RunResult> {
+  collect();
   tasks = [];
   const t0 = performance.now();
   const pending = start();
@@ -70,6 +74,7 @@ async function timed(start: () => Promise<unknown>): Promise<RunResult> {
 
 const w = window as unknown as Record<string, unknown>;
 w.benchParse = (text: string): number => {
+  collect();
   const t0 = performance.now();
   JSON.parse(text);
   return performance.now() - t0;

@@ -38,8 +38,9 @@ export function findChromium(): string {
   throw new Error('Chromium not found; run scripts/install-chromium.sh or set CHROMIUM_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS, timeout: LAUNCH_TIMEOUT_MS });
+/** `extraArgs`: further Chromium flags (the benchmarks' engine flags). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_FLAGS, ...extraArgs], timeout: LAUNCH_TIMEOUT_MS });
 }
 
 export interface PageOptions {

@@ -18,6 +18,9 @@ type Handler = ((e: { data: unknown }) => void) | null;
 export class FakeWorker {
   /** When set, the worker fails (as a worker that stopped) instead of answering. */
   static failing = false;
+  /** When set, the worker stops after sending this many messages (the rest are never sent). */
+  static stopAfter: number | undefined;
+  private sent = 0;
   onmessage: Handler = null;
   onerror: ((e: { preventDefault(): void }) => void) | null = null;
   private self: { onmessage: Handler; postMessage(data: unknown, transfer?: Transferable[]): void };
@@ -25,6 +28,13 @@ export class FakeWorker {
     this.self = {
       onmessage: null,
       postMessage: (data: unknown, transfer?: Transferable[]) => {
+        const stop = FakeWorker.stopAfter;
+        if (stop !== undefined && this.sent >= stop) {
+          // Stopped: what it was about to send is gone with it.
+          if (this.sent++ === stop) setTimeout(() => this.onerror?.({ preventDefault() {} }), 0);
+          return;
+        }
+        this.sent++;
         const copy = structuredClone(data);
         detach(transfer);
         setTimeout(() => this.onmessage?.({ data: copy }), 0);
@@ -54,9 +64,11 @@ export function installFakeWorker(): () => void {
   };
   g.Worker = FakeWorker;
   FakeWorker.failing = false;
+  FakeWorker.stopAfter = undefined;
   resetWorkerForTests();
   return () => {
     FakeWorker.failing = false;
+    FakeWorker.stopAfter = undefined;
     g.Worker = saved.worker;
     g.Blob = saved.blob;
     u.createObjectURL = saved.create;

@@ -35,27 +35,30 @@ function strip(v, path, out) {
 }
 self.onmessage = function (e) {
   var id = e.data.id;
-  // Bytes given are handed back with the answer (moved, not copied), for the sender's later needs.
   var bytes = e.data.bytes;
-  var back = bytes ? [bytes] : [];
   try {
-    // A body given as bytes is made text here, away from the UI thread.
-    var decoded = decode(e.data.bytes ? new TextDecoder().decode(e.data.bytes) : e.data.text);
+    // A body given as bytes is made text here, away from the UI thread; the bytes go back at once
+    // (moved, not copied), so that the sender keeps the reply whatever happens here later.
+    var text = bytes ? new TextDecoder().decode(bytes) : e.data.text;
+    if (bytes) self.postMessage({ id: id, bytes: bytes }, [bytes]);
+    var decoded = decode(text);
     // A read of the reply as a record: its encoding, or (when the engine must read it) the
     // decoded value as for a plain decode.
     if (e.data.tables) encoder.addTables(e.data.tables);
     if (e.data.root !== undefined) {
       var rec = encoder.encode(decoded, e.data.root);
       if (rec) {
-        self.postMessage({ id: id, rec: rec, bytes: bytes }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer].concat(back));
+        self.postMessage({ id: id, rec: rec }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer]);
         return;
       }
     }
     var doubles = [];
     var value = strip(decoded, [], doubles);
-    self.postMessage({ id: id, value: value, doubles: doubles, bytes: bytes }, back);
+    self.postMessage({ id: id, value: value, doubles: doubles });
   } catch (err) {
-    self.postMessage({ id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError, bytes: bytes }, back);
+    // Bytes not yet handed back (the text could not be made) go back with the failure.
+    var back = bytes && bytes.byteLength > 0 ? bytes : undefined;
+    self.postMessage({ id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError, bytes: back }, back ? [back] : []);
   }
 };
 `;
@@ -138,9 +141,11 @@ function onAnswer(e: MessageEvent<Answer>): void {
   const a = e.data;
   const p = pending.get(a.id);
   if (!p) return;
-  pending.delete(a.id);
   answered = true;
   if (a.bytes !== undefined) p.onBytes?.(a.bytes);
+  // The bytes handed back before the answer.
+  if (a.rec === undefined && a.value === undefined && a.error === undefined) return;
+  pending.delete(a.id);
   if (a.rec !== undefined && p.onRecords) {
     p.onRecords(a.rec);
     return;

@@ -276,6 +276,15 @@ describe('a worker that stops', () => {
     expect(reply).toEqual(decodeJson(text));
   });
 
+  test('after handing the bytes back: the reply is decoded here', async () => {
+    expect(await readRecordOffThread(bytes(), recordMeta('OtReply'))).toBeInstanceOf(RecordReply);
+    // The next reply's bytes come back, then the worker stops before its answer.
+    FakeWorker.stopAfter = 3;
+    const reply = await readRecordOffThread(bytes(), recordMeta('OtReply'));
+    expect(reply).not.toBeInstanceOf(RecordReply);
+    expect(reply).toEqual(decodeJson(text));
+  });
+
   test('after answering once: a reply it held fails, and is not shown as read', async () => {
     const first = bytes();
     expect(await readRecordOffThread(first, recordMeta('OtReply'))).toBeInstanceOf(RecordReply);

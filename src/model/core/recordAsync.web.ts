@@ -6,7 +6,8 @@
 import { decodeJson, decodeJsonAsync, JsonDecodeError, JsonDouble, type JsonValue } from './json';
 import { readRecordsOffThread, textOfBody, workerAnswers } from './jsonAsync.web';
 import type { RecordMeta } from './meta';
-import { buildRecords, RecordReply, tablesFor } from './recordReply';
+import { buildRecords } from './recordBuild';
+import { RecordReply, tablesFor } from './recordReply';
 import type { RecordTable } from './recordEncoder';
 
 const classes = {

@@ -65,7 +65,10 @@ export const OP = {
   MAP: 8,
 } as const;
 
-/** Field tags of REC: the next number, text `operand`, true, false, the next value of the stack. */
+/**
+ * Field tags of REC: the next number, text `operand`, true, false, or the nested value `operand`
+ * (its place among the record's nested values on the stack, the first pushed being 0).
+ */
 export const F = { NUM: 0, STR: 1, TRUE: 2, FALSE: 3, NESTED: 4 } as const;
 
 /** Kinds of the root entries in `top`. */
@@ -154,14 +157,16 @@ export function makeRecordEncoder(
 
   // A record is written as REC, id, count of fields, count of nested values, then per field its
   // index, a tag and an operand: F_NUM (the next number), F_STR (text index), F_TRUE, F_FALSE, or
-  // F_NESTED (the next of the nested values, which the operations before the record pushed).
+  // F_NESTED (one of the nested values, which the operations before the record pushed: the
+  // operand is its place among them, the first pushed being 0).
   const F_NUM = 0, F_STR = 1, F_TRUE = 2, F_FALSE = 3, F_NESTED = 4;
 
-  function field(f: number, v: unknown, type: TypeTable, own: number[], ownNums: number[]): boolean {
+  /** `slot`: where a nested value goes, counted from the record's first nested value. */
+  function field(f: number, v: unknown, type: TypeTable, own: number[], ownNums: number[], slot: number): boolean {
     const c = type.c;
     if (c >= 4) {
       value(v, type);
-      own.push(f, F_NESTED, 0);
+      own.push(f, F_NESTED, slot);
       return true;
     }
     const x = readScalar(c, v);
@@ -189,7 +194,7 @@ export function makeRecordEncoder(
         const v = vs.next().value;
         const f = table.byWire.get(kr.value);
         if (f === undefined || v === null) continue;
-        if (field(f, v, types[f], own, ownNums)) nested++;
+        if (field(f, v, types[f], own, ownNums, nested)) nested++;
       }
     } else if (Array.isArray(x)) {
       // The flat list of keys and values.
@@ -200,7 +205,7 @@ export function makeRecordEncoder(
         if (v === null) continue;
         const f = table.byWire.get(k);
         if (f === undefined) continue;
-        if (field(f, v, types[f], own, ownNums)) nested++;
+        if (field(f, v, types[f], own, ownNums, nested)) nested++;
       }
     } else {
       throw GIVE_UP;
