@@ -6,6 +6,7 @@
 import { deferred, type OffThreadClasses } from './jsonDeferred';
 import { makeDecoder } from './jsonDecoder';
 import { makeRecordEncoder, type EncodedRecords, type RecordTable } from './recordEncoder';
+import { makeWireReader } from './wireRead';
 import { makeScalarReader } from './wireScalars';
 
 /** The worker's script: the decoder, and a handler that answers one text per message. */
@@ -16,8 +17,9 @@ function JsonDouble(value) { this.value = value; }
 class JsonDecodeError extends Error {}
 var decode = makeDecoder({ JsonDouble: JsonDouble, JsonDecodeError: JsonDecodeError });
 var makeScalarReader = ${makeScalarReader.toString()};
+var makeWireReader = ${makeWireReader.toString()};
 var makeRecordEncoder = ${makeRecordEncoder.toString()};
-var encoder = makeRecordEncoder(decode, makeScalarReader(JsonDouble));
+var encoder = makeRecordEncoder(makeWireReader, decode, makeScalarReader(JsonDouble));
 // Numbers written with a fraction travel as plain numbers, with their paths beside them.
 function strip(v, path, out) {
   if (v instanceof JsonDouble) { out.push({ path: path.slice(), value: v.value }); return v.value; }

@@ -212,6 +212,19 @@ test.each(edgeCases)('%s: the same record or failure', async (_name, text, viaWo
   expect(await bothWays(text, OtReply)).toBe(viaWorker);
 });
 
+// The worker lists a record's fields in their declared order, each nested one naming its place on
+// the stack: objects whose keys come in another order, and keys given twice, still read alike.
+const fieldOrderCases: [string, string][] = [
+  ['nested fields in another order than declared', '{"data":{"options":{"a":1},"times":["t"],"ref":"a","groups":[{"needed":{"name":"n"},"items":[{"ref":"b"}],"title":"g"}]},"list":[{"name":"l"}],"status":1}'],
+  ['a nested field given twice in the pairs form', '{"data":["times",["x"],"ref","a","groups",[{"title":"1"}],"times",["y"],"groups",[{"title":"2"}],"qty",1,"qty",2]}'],
+  ['a nested field given, then null, in the pairs form', '{"data":["ref","a","times",["x"],"times",null]}'],
+  ['a record-keyed map with its values before its keys in another order', '{"by_group":[{"needed":{},"title":"k"},[{"times":["z"],"ref":"c"}]],"data":{"ref":"r"}}'],
+];
+
+test.each(fieldOrderCases)('%s: the same record, read in the worker', async (_name, text) => {
+  expect(await bothWays(text, OtReply)).toBe(true);
+});
+
 test('status and message of the envelope reach the caller without decoding the payload', async () => {
   const reply = (await readRecordOffThread('{"status":0,"message":"Token is invalid.","data":{"ref":"a"}}', recordMeta('OtReply'))) as JsonObject;
   expect(reply).toBeInstanceOf(RecordReply);

@@ -1,12 +1,16 @@
 // Reading a decoded reply as a record away from the UI thread. Self-contained (no imports, no
 // outside names) so that its source also runs inside the web worker, like the decoder.
 //
-// The encoder walks a decoded value with the records' field tables, by the wire rules of the
-// record engine, and writes what it accepts in a compact form that crosses to the UI thread in
-// typed arrays: a list of operations of a stack machine (each record's field values come before
-// the record), the numbers in the order they are pushed, and the distinct texts once, joined.
-// It gives up (returns null) on everything the engine would refuse, or that it is not sure of:
-// the caller then reads the reply the usual way, so that every failure keeps the engine's text.
+// The encoder walks a decoded value with the records' field tables, by the engine's own walk
+// (./wireRead, given to it as `makeWireReader`), and writes what it accepts in a compact form
+// that crosses to the UI thread in typed arrays: a list of operations of a stack machine (each
+// record's nested values come before the record), the numbers in the order they are taken, and
+// the distinct texts once, joined. It gives up (returns null) on everything the engine would
+// refuse: the caller then reads the reply the usual way, so that every failure keeps the
+// engine's text.
+
+import type { makeWireReader as MakeWireReader, WireField, WireRecord, WireType } from './wireRead';
+import type { ScalarReader } from './wireScalars';
 
 /** A declared type as the worker knows it: kind code, and the record id or element types. */
 export interface TypeTable {
@@ -55,8 +59,9 @@ export const OP = {
   /** Push an absent element (null in a list of texts). */
   ABSENT: 5,
   /**
-   * Record `id`; operands: id, the count of its fields, the count of those whose values are on
-   * top of the stack, then per field its index, a field tag (F below) and an operand.
+   * Record `id`; operands: id, the count of its fields, the count of the values on top of the
+   * stack that the operations before it pushed for it (all are taken off), then per field its
+   * index, a field tag (F below) and an operand.
    */
   REC: 6,
   /** List of the `n` values on top of the stack (one operand). */
@@ -81,66 +86,70 @@ export interface RecordEncoder {
 }
 
 /**
- * `readScalar` is the engine's own scalar rule (./wireScalars, made in the same realm as the
- * decoded values), so that both reads accept the same values.
+ * `makeWireReader` is ./wireRead's walk and `readScalar` the engine's own scalar rule
+ * (./wireScalars), both made in the same realm as the decoded values, so that both reads accept
+ * the same values.
  */
-export function makeRecordEncoder(
-  decodeKey: (text: string) => unknown,
-  readScalar: ((code: number, j: unknown) => unknown) & { readonly refused: object },
-): RecordEncoder {
-  const refused = readScalar.refused;
-  // Operation codes, as in OP above.
+export function makeRecordEncoder(makeWireReader: typeof MakeWireReader, decodeKey: (text: string) => unknown, readScalar: ScalarReader): RecordEncoder {
+  // Operation codes, as in OP above, and field tags, as in F.
   const NUM = 1, STR = 2, TRUE = 3, FALSE = 4, ABSENT = 5, REC = 6, LIST = 7, MAP = 8;
-  const tables: { t: RecordTable; byWire: Map<string, number>; req: number[] }[] = [];
+  const F_NUM = 0, F_STR = 1, F_TRUE = 2, F_FALSE = 3, F_NESTED = 4;
+
+  /** A record's tables as the walk reads them, with what the encoding needs. */
+  interface Table extends WireRecord {
+    readonly id: number;
+    /** The count of fields; `empty` has one slot more, which holds where the record's nested values begin. */
+    readonly size: number;
+    readonly codes: readonly number[];
+    readonly empty: readonly undefined[];
+    /** Indexes of the required scalar fields (a missing required record, list or map is made empty when built). */
+    readonly req: readonly number[];
+  }
+  interface TableType extends WireType {
+    /** The record's id (records). */
+    readonly rec?: number;
+  }
+
+  const tables: (Table | undefined)[] = [];
   let ops: number[] = [];
   let nums: number[] = [];
   let strIndex = new Map<string, number>();
   let strList: string[] = [];
+  /** Height of the stack the operations written so far leave. */
+  let depth = 0;
   const GIVE_UP = { giveUp: true };
+
+  function giveUp(): never {
+    throw GIVE_UP;
+  }
+
+  function typeOf(t: TypeTable): TableType {
+    return {
+      code: t.c,
+      key: '',
+      rec: t.r,
+      elem: t.e === undefined ? undefined : typeOf(t.e),
+      keyType: t.k === undefined ? undefined : typeOf(t.k),
+      valueType: t.v === undefined ? undefined : typeOf(t.v),
+    };
+  }
 
   function addTables(list: readonly RecordTable[]): void {
     for (let i = 0; i < list.length; i++) {
       const t = list[i];
-      const byWire = new Map<string, number>();
+      const byWire = new Map<string, WireField>();
+      const codes: number[] = [];
+      const empty: undefined[] = [];
       const req: number[] = [];
       for (let f = 0; f < t.wires.length; f++) {
-        byWire.set(t.wires[f], f);
-        // A missing required scalar fails the read; a missing required record, list or map is
-        // made empty by the engine, which the UI thread's build step does.
-        if (t.required[f] && t.types[f].c < 4) req.push(f);
+        const type = typeOf(t.types[f]);
+        byWire.set(t.wires[f], { wire: t.wires[f], code: type.code, index: f, type, next: undefined });
+        codes.push(type.code);
+        empty.push(undefined);
+        if (t.required[f] && type.code < 4) req.push(f);
       }
-      tables[t.id] = { t, byWire, req };
-    }
-  }
-
-  function str(s: string): void {
-    ops.push(STR, strId(s));
-  }
-
-  function num(x: number): void {
-    ops.push(NUM);
-    nums.push(x);
-  }
-
-  function value(x: unknown, type: TypeTable): void {
-    const c = type.c;
-    if (c < 4) {
-      const v = readScalar(c, x);
-      if (v === refused) throw GIVE_UP;
-      if (c < 2) num(v as number);
-      else if (c === 2) str(v as string);
-      else ops.push(v ? TRUE : FALSE);
-      return;
-    }
-    switch (c) {
-      case 4:
-        return record(tables[type.r as number], x);
-      case 5:
-        return list(type.e as TypeTable, x);
-      case 6:
-        return map(type.k as TypeTable, type.v as TypeTable, x);
-      default:
-        throw GIVE_UP;
+      empty.push(undefined);
+      tables[t.id] = { id: t.id, byWire, firstKey: undefined, size: t.wires.length, codes, empty, req };
     }
   }
 
@@ -155,127 +164,94 @@ export function makeRecordEncoder(
     return i;
   }
 
+  function newValues(m: WireRecord): unknown[] {
+    const values = (m as Table).empty.slice() as unknown[];
+    values[(m as Table).size] = depth;
+    return values;
+  }
+
   // A record is written as REC, id, count of fields, count of nested values, then per field its
   // index, a tag and an operand: F_NUM (the next number), F_STR (text index), F_TRUE, F_FALSE, or
-  // F_NESTED (one of the nested values, which the operations before the record pushed: the
-  // operand is its place among them, the first pushed being 0).
-  const F_NUM = 0, F_STR = 1, F_TRUE = 2, F_FALSE = 3, F_NESTED = 4;
-
-  /** `slot`: where a nested value goes, counted from the record's first nested value. */
-  function field(f: number, v: unknown, type: TypeTable, own: number[], ownNums: number[], slot: number): boolean {
-    const c = type.c;
-    if (c >= 4) {
-      value(v, type);
-      own.push(f, F_NESTED, slot);
-      return true;
+  // F_NESTED (the nested value's place among those the operations before the record pushed, the
+  // first being 0). The nested values of the walk are their places on the stack. Fields go in
+  // index order; a key given twice in the pairs form leaves a value on the stack that no field
+  // names, and the record's step drops it with the others.
+  function makeRecord(m: WireRecord, values: unknown[]): unknown {
+    const t = m as Table;
+    const size = t.size;
+    const base = values[size] as number;
+    const req = t.req;
+    for (let i = 0; i < req.length; i++) if (values[req[i]] === undefined) giveUp();
+    let count = 0;
+    for (let i = 0; i < size; i++) if (values[i] !== undefined) count++;
+    ops.push(REC, t.id, count, depth - base);
+    const codes = t.codes;
+    for (let i = 0; i < size; i++) {
+      const v = values[i];
+      if (v === undefined) continue;
+      const c = codes[i];
+      if (c >= 4) ops.push(i, F_NESTED, (v as number) - base);
+      else if (c < 2) {
+        ops.push(i, F_NUM, 0);
+        nums.push(v as number);
+      } else if (c === 2) ops.push(i, F_STR, strId(v as string));
+      else ops.push(i, v ? F_TRUE : F_FALSE, 0);
     }
-    const x = readScalar(c, v);
-    if (x === refused) throw GIVE_UP;
-    if (c < 2) {
-      own.push(f, F_NUM, 0);
-      ownNums.push(x as number);
-    } else if (c === 2) own.push(f, F_STR, strId(x as string));
-    else own.push(f, x ? F_TRUE : F_FALSE, 0);
-    return false;
+    depth = base + 1;
+    return base;
   }
 
-  function record(table: { t: RecordTable; byWire: Map<string, number>; req: number[] } | undefined, x: unknown): void {
-    if (table === undefined) throw GIVE_UP;
-    const own: number[] = [];
-    const ownNums: number[] = [];
-    let nested = 0;
-    const types = table.t.types;
-    if (x instanceof Map) {
-      const ks = x.keys();
-      const vs = x.values();
-      for (;;) {
-        const kr = ks.next();
-        if (kr.done) break;
-        const v = vs.next().value;
-        const f = table.byWire.get(kr.value);
-        if (f === undefined || v === null) continue;
-        if (field(f, v, types[f], own, ownNums, nested)) nested++;
-      }
-    } else if (Array.isArray(x)) {
-      // The flat list of keys and values.
-      for (let i = 0; i < x.length; i += 2) {
-        const k = x[i];
-        if (typeof k !== 'string' || i + 1 >= x.length) throw GIVE_UP;
-        const v = x[i + 1];
-        if (v === null) continue;
-        const f = table.byWire.get(k);
-        if (f === undefined) continue;
-        if (field(f, v, types[f], own, ownNums, nested)) nested++;
-      }
-    } else {
-      throw GIVE_UP;
-    }
-    const req = table.req;
-    for (let i = 0; i < req.length; i++) {
-      let found = false;
-      for (let j = 0; j < own.length; j += 3) if (own[j] === req[i]) found = true;
-      if (!found) throw GIVE_UP;
-    }
-    ops.push(REC, table.t.id, own.length / 3, nested);
-    for (let i = 0; i < own.length; i++) ops.push(own[i]);
-    for (let i = 0; i < ownNums.length; i++) nums.push(ownNums[i]);
+  /** A scalar element, key or value: pushed. */
+  function item(v: unknown, c: number): unknown {
+    if (v === undefined) ops.push(ABSENT);
+    else if (c < 2) {
+      ops.push(NUM);
+      nums.push(v as number);
+    } else if (c === 2) ops.push(STR, strId(v as string));
+    else ops.push(v ? TRUE : FALSE);
+    return depth++;
   }
 
-  function list(elem: TypeTable, x: unknown): void {
-    let items: unknown[];
-    if (Array.isArray(x)) items = x;
-    else if (x instanceof Map) {
-      // An object where a list is declared: its keys and values in alternation.
-      items = [];
-      x.forEach((v, k) => {
-        if (v !== null) items.push(k, v);
-      });
-    } else throw GIVE_UP;
-    const scalar = elem.c < 4;
-    for (let i = 0; i < items.length; i++) {
-      const e = items[i];
-      if (e === null) {
-        if (!scalar) throw GIVE_UP;
-        ops.push(ABSENT);
-      } else value(e, elem);
-    }
-    ops.push(LIST, items.length);
+  function nothing(): void {
+    // The values are on the stack already.
   }
 
-  function map(keyType: TypeTable, valueType: TypeTable, x: unknown): void {
-    let n = 0;
-    if (x instanceof Map) {
-      const ks = x.keys();
-      const vs = x.values();
-      for (;;) {
-        const kr = ks.next();
-        if (kr.done) break;
-        const v = vs.next().value;
-        if (v === null) throw GIVE_UP;
-        if (keyType.c === 2) str(kr.value);
-        else {
-          let k: unknown;
-          try {
-            k = decodeKey(kr.value);
-          } catch {
-            throw GIVE_UP;
-          }
-          value(k, keyType);
-        }
-        value(v, valueType);
-        n++;
+  const reader = makeWireReader({
+    readScalar,
+    decodeKey(text) {
+      try {
+        return decodeKey(text);
+      } catch {
+        return giveUp();
       }
-    } else if (Array.isArray(x)) {
-      if (x.length % 2 !== 0) throw GIVE_UP;
-      for (let i = 0; i < x.length; i += 2) {
-        if (x[i] === null || x[i + 1] === null) throw GIVE_UP;
-        value(x[i], keyType);
-        value(x[i + 1], valueType);
-        n++;
-      }
-    } else throw GIVE_UP;
-    ops.push(MAP, n, keyType.c === 4 ? 1 : 0);
-  }
+    },
+    // No failure text is made here: the engine makes it when it reads the reply itself.
+    jsonKind: () => '',
+    recordOf: (type) => tables[(type as TableType).rec as number] ?? giveUp(),
+    newValues,
+    makeRecord,
+    item,
+    newList: () => null,
+    setElement: nothing,
+    endList(_list, length) {
+      ops.push(LIST, length);
+      depth -= length;
+      return depth++;
+    },
+    newMap: () => null,
+    setEntry: nothing,
+    endMap(_map, size, type) {
+      ops.push(MAP, size, (type.keyType as WireType).code === 4 ? 1 : 0);
+      depth -= 2 * size;
+      return depth++;
+    },
+    // The tables were made only for types that can be made.
+    checkCollection: nothing,
+    fail: giveUp,
+    wrap(e) {
+      throw e;
+    },
+  });
 
   function topEntries(root: Map<string, unknown>): unknown[] {
     const top: unknown[] = [];
@@ -288,14 +264,20 @@ export function makeRecordEncoder(
     return top;
   }
 
-  function encode(root: unknown, rootId: number): EncodedRecords | null {
+  function reset(): void {
     ops = [];
     nums = [];
     strIndex = new Map();
     strList = [];
+    depth = 0;
+  }
+
+  function encode(root: unknown, rootId: number): EncodedRecords | null {
+    reset();
     try {
-      if (!(root instanceof Map)) return null;
-      record(tables[rootId], root);
+      const table = tables[rootId];
+      if (!(root instanceof Map) || table === undefined) return null;
+      reader.readRecord(table, root);
       const ends = new Int32Array(strList.length);
       let at = 0;
       for (let i = 0; i < strList.length; i++) {
@@ -314,10 +296,7 @@ export function makeRecordEncoder(
       if (e === GIVE_UP || e instanceof RangeError) return null;
       throw e;
     } finally {
-      ops = [];
-      nums = [];
-      strIndex = new Map();
-      strList = [];
+      reset();
     }
   }
 
