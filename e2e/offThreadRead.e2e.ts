@@ -16,13 +16,24 @@ test('listing and menu are read in the worker and shown; a refused listing shows
   try {
     const { page } = run;
     const { control } = run.service;
-    // Counts the record reads the page hands its worker.
+    // Counts the record reads the page hands its worker, and the answers that come back as records
+    // (a worker script the build broke would leave every read to the UI thread, unseen).
     await run.context.addInitScript(() => {
-      const w = window as unknown as { recordReads: number };
+      const w = window as unknown as { recordReads: number; recordAnswers: number };
       w.recordReads = 0;
+      w.recordAnswers = 0;
+      const heard = new WeakSet<Worker>();
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: unknown[]) {
-        if (typeof message === 'object' && message !== null && 'root' in message) w.recordReads++;
+        if (typeof message === 'object' && message !== null && 'root' in message) {
+          w.recordReads++;
+          if (!heard.has(this)) {
+            heard.add(this);
+            this.addEventListener('message', (e: MessageEvent) => {
+              if (typeof e.data === 'object' && e.data !== null && 'rec' in e.data) w.recordAnswers++;
+            });
+          }
+        }
         return (post as (...a: unknown[]) => void).call(this, message, ...rest);
       };
     });
@@ -49,6 +60,8 @@ test('listing and menu are read in the worker and shown; a refused listing shows
     }
     await dish.waitFor();
     assert.ok((await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads)) > afterList, 'the menu went to the worker');
+    const answers = await page.evaluate(() => (window as unknown as { recordAnswers: number }).recordAnswers);
+    assert.ok(answers >= 2, `the listing and the menu came back read as records (${answers} answers)`);
     await run.shot('menu-read-in-worker');
 
     // back on the list, a listing whose data the record refuses (a text where a record is); the menu
