@@ -43,7 +43,8 @@ test('an order under way follows its status step by step: sentence, minutes and 
     const sentence = run.page.getByTestId('order-status-sentence');
     const minutes = run.page.getByTestId('order-status-minutes');
     await sentence.getByText('Great! Your order has been created').waitFor();
-    await run.page.getByText('Nonna\'s Trattoria').first().waitFor();
+    // On the status card: the shell's restaurant list under the page names it too, hidden.
+    await run.page.getByTestId('order-status-card').getByText('Nonna\'s Trattoria').waitFor();
     await run.page.getByTestId('status-marker-house_ic').waitFor();
     await run.page.getByTestId('status-marker-restaurant_ic').waitFor();
     const firstMinutes = await minutes.textContent();
