@@ -230,7 +230,7 @@ test('an order placed through the service shows on the shell, and its card opens
     await run.page.getByText(`Active order #${number}`).click();
     const sentence = run.page.getByTestId('order-status-sentence');
     await sentence.getByText('Great! Your order has been created').waitFor();
-    await run.page.getByText('Pastizzeria Tal-Belt').first().waitFor();
+    await run.page.getByTestId('order-status-card').getByText('Pastizzeria Tal-Belt').waitFor();
     await control.orderStep(ref);
     await run.page.clock.fastForward(15_000);
     await sentence.getByText('Almost there! Your order is being prepared').waitFor();
