@@ -1,5 +1,5 @@
-// A reply whose record was read away from the UI thread, and the UI thread's side of that read:
-// the field tables the worker reads with, and the step that builds the records from its answer.
+// A reply whose record was read away from the UI thread, and the field tables the worker reads
+// with (the records are built from its answer in ./recordBuild).
 
 import type { AnyType } from './desc';
 import { decodeJson, JsonDouble, type JsonValue } from './json';
