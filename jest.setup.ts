@@ -32,3 +32,14 @@ jest.mock('react-native-webview', () => {
 });
 // eslint-disable-next-line import/first
 import 'react-native-gesture-handler/jestSetup';
+// eslint-disable-next-line import/first
+import { createElement } from 'react';
+// eslint-disable-next-line import/first
+import { setLoginPage } from './src/Utils/loginPage';
+
+// The log-out's landing page, as the app's start-up gives it: the sign-up screen, loaded when needed.
+setLoginPage((fromScreen) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { InitialSignUpScreen } = require('./src/ui/auth/InitialSignUpScreen') as typeof import('./src/ui/auth/InitialSignUpScreen');
+  return createElement(InitialSignUpScreen, { fromScreen });
+});

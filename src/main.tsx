@@ -8,6 +8,7 @@ import { LocationManager, LocationManagerImplementation, locator } from './servi
 import { SplashScreenV2 } from './SplashScreenV2';
 import { InitialSignUpScreen } from './ui/auth/InitialSignUpScreen';
 import { BottomNavigation } from './ui/bottomappbar/BottomNavigation';
+import { setLoginPage, type LoginPageBuilder } from './Utils/loginPage';
 import { ErrorBoundary } from './Utils/pages/ErrorFoundController';
 
 const AccountController = lazyPage(() => import('./ui/account/accountPages').then((m) => m.AccountController));
@@ -19,9 +20,12 @@ const PlacesAutocompleteWidget = lazyPage(() => import('./ui/account/addresses/a
 
 export const APP_TITLE = 'brelmo';
 
+/** The sign-up route's page, told which screen it was opened from: where a log-out lands. */
+export const signUpPage: LoginPageBuilder = (fromScreen) => <InitialSignUpScreen fromScreen={fromScreen} />;
+
 /** The named routes. No screen opens a page by its name; three names mark pages for results. */
 export const routes: Readonly<Record<string, () => ReactElement>> = {
-  '/initialSignUpScreen': () => <InitialSignUpScreen />,
+  '/initialSignUpScreen': () => signUpPage(),
   '/selectAddress': () => <SelectAddress />,
   '/mapViewController': () => <MapViewController />,
   '/confirmAddressController': () => <ConfirmAddressController />,
@@ -32,10 +36,11 @@ export const routes: Readonly<Record<string, () => ReactElement>> = {
 
 let started = false;
 
-/** Start-up, once per run: the error page for failing pages and the one location manager. */
+/** Start-up, once per run: the error page for failing pages, the log-out's landing page and the one location manager. */
 export function startApp(): void {
   if (started) return;
   started = true;
+  setLoginPage(signUpPage);
   setPageWrapper((element) => <ErrorBoundary>{element}</ErrorBoundary>);
   locator.registerSingletonSignalsReady(LocationManager, (signalReady) => new LocationManagerImplementation(signalReady));
   if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = APP_TITLE;

@@ -16,7 +16,7 @@ import { Prefs } from '../platform/prefs';
 import { showToast } from '../platform/toast';
 import { ClientFailure, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, send, type HttpRequest } from './httpClient';
 import { CommonMethods } from './CommonMethods';
-import { sessionEpoch, waitForSessionClear } from './session';
+import { sessionEpoch, sessionState, waitForSessionClear } from './session';
 
 export const NO_CONNECTION_TEXT = 'Please ensure you have an active internet connection.';
 export const SOCKET_FAILURE_TEXT = 'Please ensure you have a stable network.';
@@ -149,9 +149,19 @@ function errorText(e: unknown): string {
 
 export class CommonApiCalls {
   /** The session's bearer token; null means logged out. */
-  static access_token: string | null = null;
+  static get access_token(): string | null {
+    return sessionState.accessToken;
+  }
+  static set access_token(token: string | null) {
+    sessionState.accessToken = token;
+  }
   /** The preference store as opened by start-up or by the request entry. */
-  static prefs: Prefs | null = null;
+  static get prefs(): Prefs | null {
+    return sessionState.prefs;
+  }
+  static set prefs(prefs: Prefs | null) {
+    sessionState.prefs = prefs;
+  }
 
   static readonly options = {
     connectTimeout: CONNECT_TIMEOUT_MS,

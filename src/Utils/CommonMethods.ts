@@ -8,12 +8,12 @@ import { showDialog, type DialogHandle } from '../platform/dialog';
 import { log } from '../platform/log';
 import { navigator, SlideRightRoute, type BuildContext, type PushOptions } from '../platform/navigator';
 import { WebPageScreen } from '../platform/webpage';
-import { InitialSignUpScreen } from '../ui/auth/InitialSignUpScreen';
 import { buildRegularButton } from './buttons';
 import { buildScreen, buildTitleCell } from './commonBuilders';
 import { vibrateBeep } from './feedback';
 import { removeDecimalZeroFormat } from './format';
 import { clearSessionStore, endSession } from './session';
+import { loginPage } from './loginPage';
 import { generateNunito, generateNunitoBorder, generateNunitoWithLineHeight } from './textStyles';
 
 export const LEAVE_BASKET_TEXT =
@@ -132,11 +132,14 @@ export class CommonMethods {
    * checkout with the saved basket), otherwise as the only page.
    */
   static navigateToLogin(context: BuildContext, strScreen?: string): void {
-    if (strScreen === CHECKOUT_TAG) {
-      void navigator.push(new SlideRightRoute(createElement(InitialSignUpScreen, { fromScreen: CHECKOUT_TAG })));
-    } else {
-      void navigator.pushAndRemoveAll(new SlideRightRoute(createElement(InitialSignUpScreen, {})));
+    const fromScreen = strScreen === CHECKOUT_TAG ? CHECKOUT_TAG : undefined;
+    const page = loginPage(fromScreen);
+    if (!page) {
+      log('no login page was given at start-up');
+      return;
     }
+    if (fromScreen) void navigator.push(new SlideRightRoute(page));
+    else void navigator.pushAndRemoveAll(new SlideRightRoute(page));
   }
 
   /** Opens the URL in an in-app web page with the title in its bar. */

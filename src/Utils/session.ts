@@ -3,10 +3,25 @@
 // order behind that, with the saved basket written back when it is kept.
 
 import { Prefs } from '../platform/prefs';
-import { BottomNavigationAddressState } from '../ui/bottomappbar/BottomNavigationAddressState';
-import { CommonApiCalls } from './CommonApiCalls';
 
 export const SAVED_BASKET_KEY = 'currentOrder';
+
+/**
+ * The session itself: the bearer token (null means logged out) and the preference store once opened.
+ * The request entry reads and writes them as `CommonApiCalls.access_token` and `CommonApiCalls.prefs`.
+ */
+export const sessionState: { accessToken: string | null; prefs: Prefs | null } = { accessToken: null, prefs: null };
+
+const staticsListeners = new Set<() => void>();
+
+/**
+ * Calls the listener whenever the session's statics are cleared, at once and before the store is:
+ * the screens' own session statics (the delivery-address text) register here. Returns the removal.
+ */
+export function onSessionStaticsCleared(listener: () => void): () => void {
+  staticsListeners.add(listener);
+  return () => void staticsListeners.delete(listener);
+}
 
 let clearing: Promise<void> | null = null;
 let epoch = 0;
@@ -35,8 +50,8 @@ export function clearStore(prefs: Prefs, keepSavedBasket: boolean): Promise<void
 /** Clears the session statics at once. */
 export function clearSessionStatics(): void {
   epoch++;
-  CommonApiCalls.access_token = null;
-  BottomNavigationAddressState.changedAddress = '';
+  sessionState.accessToken = null;
+  for (const listener of [...staticsListeners]) listener();
 }
 
 /**
@@ -54,7 +69,7 @@ export function endSession({ keepSavedBasket }: { keepSavedBasket: boolean }): P
  */
 export function clearSessionStore({ keepSavedBasket }: { keepSavedBasket: boolean }): Promise<void> {
   epoch++;
-  const held = CommonApiCalls.prefs;
+  const held = sessionState.prefs;
   if (held) return clearStore(held, keepSavedBasket);
   // No handle yet: requests that would load the token wait for this clear.
   let inMemory!: () => void;
@@ -63,9 +78,9 @@ export function clearSessionStore({ keepSavedBasket }: { keepSavedBasket: boolea
   const run = (async () => {
     try {
       const prefs = await Prefs.getInstance();
-      CommonApiCalls.prefs = prefs;
+      sessionState.prefs = prefs;
       // A token that a racing request read from the store before this clear goes with it.
-      CommonApiCalls.access_token = null;
+      sessionState.accessToken = null;
       const persisted = clearStore(prefs, keepSavedBasket);
       inMemory();
       await persisted;
