@@ -25,7 +25,7 @@ export interface Fault {
    * The request reaches its route first (what it changes stays changed), then, after `delayMs` when
    * given, the fault's drop or answer replaces the route's: the "it arrived, but the reply was lost"
    * case. (A browser may send a request again by itself when its reused connection is dropped at
-   * once; a delay past the app's time-out avoids that.)
+   * once; an order sent again under its idempotency key is answered with the first one's reply.)
    */
   afterRoute?: boolean;
   body?: FaultBody;

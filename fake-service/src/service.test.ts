@@ -126,6 +126,7 @@ describe('service routes', () => {
     assert.equal(res.status, 204);
     assert.equal(res.headers.get('access-control-allow-origin'), 'http://localhost:8081');
     assert.match(res.headers.get('access-control-allow-headers') ?? '', /Authorization/);
+    assert.match(res.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
   });
 
   test('image addresses in replies carry the origin the client used', async () => {

@@ -12,6 +12,8 @@ export interface RouteTestClient {
   token(customer?: string): Promise<string>;
   /** Calls a route (HTTP 200 expected) and gives its decoded reply; `null` sends "Bearer null". */
   call(method: string, route: string, bearer: string | null, body?: unknown): Promise<any>;
+  /** `call` with more request headers. */
+  callWith(method: string, route: string, bearer: string | null, body: unknown, headers: Record<string, string>): Promise<any>;
 }
 
 export function startRouteTestService(): RouteTestClient {
@@ -27,20 +29,23 @@ export function startRouteTestService(): RouteTestClient {
     await fetch(`${base}/__control/reset`, { method: 'POST' });
   });
 
+  const callWith: RouteTestClient['callWith'] = async (method, route, bearer, body, headers) => {
+    const res = await fetch(`${base}${route}`, {
+      method,
+      headers: { Authorization: `Bearer ${bearer ?? 'null'}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }), ...headers },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    assert.equal(res.status, 200);
+    return res.json();
+  };
+
   return {
     service: () => service,
     async token(customer = 'cus-0001') {
       const res = await fetch(`${base}/__control/token`, { method: 'POST', body: JSON.stringify({ customer }) });
       return ((await res.json()) as { access_token: string }).access_token;
     },
-    async call(method, route, bearer, body) {
-      const res = await fetch(`${base}${route}`, {
-        method,
-        headers: { Authorization: `Bearer ${bearer ?? 'null'}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-        body: body === undefined ? undefined : JSON.stringify(body),
-      });
-      assert.equal(res.status, 200);
-      return res.json();
-    },
+    call: (method, route, bearer, body) => callWith(method, route, bearer, body, {}),
+    callWith,
   };
 }

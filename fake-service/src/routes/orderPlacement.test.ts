@@ -4,7 +4,7 @@ import { describe, test } from 'node:test';
 import { startRouteTestService } from '../testing';
 import { placedOrderRequests } from './orderPlacement';
 
-const { token, call, service } = startRouteTestService();
+const { token, call, callWith, service } = startRouteTestService();
 const ORDER = '/api/app/customers/order';
 
 /** A delivery order of cus-0001 at the pastizzeria, as the app sends it. */
@@ -115,6 +115,53 @@ describe('order placement', () => {
     await new Promise((r) => setTimeout(r, 150));
     assert.equal(placedOrderRequests(service().state).length, 1);
     await assert.rejects(sent);
+  });
+
+  test('a key seen before answers the first order\'s reply and records nothing new; another key or none places again', async () => {
+    const bearer = await token('cus-0001');
+    const keyed = (key: string | null) => callWith('POST', ORDER, bearer, orderBody(), key === null ? {} : { 'Idempotency-Key': key });
+    const first = await keyed('key-1');
+    assert.equal(first.status, 1, first.message_debug);
+    assert.deepEqual(await keyed('key-1'), first);
+    assert.equal(placedOrderRequests(service().state).length, 1);
+    // The same key of another customer is that customer's own.
+    const other = await callWith('POST', ORDER, await token('cus-0002'), orderBody(), { 'Idempotency-Key': 'key-1' });
+    assert.notEqual(other.data?.order?.ref, first.data.order.ref);
+    const second = await keyed('key-2');
+    const unkeyed = await keyed(null);
+    assert.equal(new Set([first.data.order.ref, second.data.order.ref, unkeyed.data.order.ref]).size, 3);
+  });
+
+  test('a refused order under a key leaves the key free for the order that is accepted', async () => {
+    const bearer = await token('cus-0001');
+    const refused = await callWith('POST', ORDER, bearer, orderBody({ items: [] }), { 'Idempotency-Key': 'key-r' });
+    assert.equal(refused.status, 0);
+    const placed = await callWith('POST', ORDER, bearer, orderBody(), { 'Idempotency-Key': 'key-r' });
+    assert.equal(placed.status, 1, placed.message_debug);
+    assert.equal(placedOrderRequests(service().state).length, 1);
+  });
+
+  test('a size that replaces the dish\'s price leaves the delivery fee in the placed order', async () => {
+    // A large Margherita (11.80 in place of its 8.80) and a delivery fee of 3.00.
+    const body = orderBody({
+      restaurant_ref: 'rst-a851f637',
+      outlet_ref: 'out-df001ac7',
+      total: '14.8',
+      items: [
+        {
+          ref: 'crs-1500857c',
+          selectedQuantity: '1',
+          comment: null,
+          discount_ref: null,
+          selectedModifiers: [{ ref: 'mod-grp-2f740f73', title: 'Choose your size', selectedOptions: [{ ref: 'mod-opt-6be302d5', discount_ref: null, title: 'Large 12"', quantity: '1', price: '11.8' }] }],
+        },
+      ],
+    });
+    const reply = await call('POST', ORDER, await token('cus-0001'), body);
+    assert.equal(reply.status, 1, reply.message_debug);
+    const placed = service().state.orders.get(reply.data.order.ref)!.order;
+    assert.equal(placed.delivery_cost, '3.00');
+    assert.equal((placed.items as { price: string }[])[0].price, '11.80');
   });
 
   test('no token gets the not-logged-in envelope', async () => {

@@ -1,10 +1,14 @@
-import { failure, isJsonObject, ok, type Json, type JsonObject } from '../envelope';
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { failure, isJsonObject, ok, type Envelope, type Json, type JsonObject } from '../envelope';
 import type { Route } from '../router';
 import type { State } from '../state';
 
 // Placing an order: the body is checked key by key, the order is recorded in the State (its status
 // then moves on as the status routes are polled) together with the body as it came, and the reply
-// carries the new order's reference.
+// carries the new order's reference. An "Idempotency-Key" header that placed an order before gets
+// that order's reply again, and nothing new is recorded: a request sent again (by the browser on a
+// new connection, or by the app after a lost reply) places one order.
 
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 const INTEGER_TEXT = /^\d+$/;
@@ -14,6 +18,18 @@ export interface PlacedOrderRequest {
   customerRef: string;
   orderRef: string;
   body: JsonObject;
+}
+
+/** The reply each idempotency key placed an order with, by customer and key. */
+function repliesByKey(state: State): Map<string, Envelope> {
+  return state.scoped('orderRepliesByKey', () => new Map<string, Envelope>());
+}
+
+/** The request's idempotency key, or undefined when it has none. */
+function idempotencyKey(headers: IncomingHttpHeaders): string | undefined {
+  const value = headers['idempotency-key'];
+  const key = Array.isArray(value) ? value[0] : value;
+  return typeof key === 'string' && key.trim() !== '' ? key.trim() : undefined;
 }
 
 /** The order bodies accepted in this run, oldest first. */
@@ -62,6 +78,26 @@ function checkLine(line: Json, where: string): JsonObject {
     modifiers.forEach((m, i) => checkModifier(m, `${where}.selectedModifiers[${i}]`));
   }
   return line;
+}
+
+/** The modifier group of a dish with the given reference, searched through the dish's nested groups. */
+function groupOf(dish: Json, ref: unknown): JsonObject | undefined {
+  if (Array.isArray(dish)) {
+    for (const item of dish) {
+      const found = groupOf(item, ref);
+      if (found) return found;
+    }
+    return undefined;
+  }
+  if (!isJsonObject(dish)) return undefined;
+  if (dish.ref === ref && 'replace_base_price' in dish) return dish;
+  for (const value of Object.values(dish)) {
+    if (typeof value === 'object' && value !== null) {
+      const found = groupOf(value, ref);
+      if (found) return found;
+    }
+  }
+  return undefined;
 }
 
 /** The dishes of an outlet's menu by reference. */
@@ -133,6 +169,8 @@ function placedOrder(state: State, body: JsonObject, c: Checked, now: Date): Jso
   const items: JsonObject[] = c.lines.map((line, i) => {
     const dish = c.dishes.get(line.ref as string)!;
     const quantity = Number(line.selectedQuantity);
+    // A group whose option replaces the dish's base price gives the dish its price.
+    let dishPrice = Number(dish.price) || 0;
     const modifiers = ((line.selectedModifiers as JsonObject[] | undefined) ?? []).map((m) => {
       const options = (m.selectedOptions as JsonObject[] | undefined) ?? [];
       let price = 0;
@@ -140,7 +178,8 @@ function placedOrder(state: State, body: JsonObject, c: Checked, now: Date): Jso
         const p = Number(o.price);
         if (Number.isFinite(p)) price += p * (Number(o.quantity) || 1);
       }
-      itemsTotal += price * quantity;
+      if (groupOf(dish, m.ref)?.replace_base_price === 1) dishPrice = price;
+      else itemsTotal += price * quantity;
       return {
         ref: m.ref,
         title: m.title,
@@ -149,7 +188,6 @@ function placedOrder(state: State, body: JsonObject, c: Checked, now: Date): Jso
         selectedOptions: options.map((o) => ({ ref: o.ref, title: o.title, price: o.price === null ? 'null' : o.price, quantity: o.quantity })),
       } as JsonObject;
     });
-    const dishPrice = Number(dish.price) || 0;
     itemsTotal += dishPrice * quantity;
     const item: JsonObject = { ref: `${ref}-l${i + 1}`, title: dish.title ?? '', price: money(dishPrice), quantity, modifiers_selected: modifiers };
     if (line.comment !== null && line.comment !== '') item.comment = line.comment;
@@ -191,8 +229,12 @@ export const routes: Route[] = [
     method: 'POST',
     path: '/api/app/customers/order',
     auth: 'required',
-    handle: ({ body, state, session }) => {
+    handle: ({ body, headers, state, session }) => {
       const customerRef = session!.customerRef;
+      const key = idempotencyKey(headers);
+      const keyed = key === undefined ? undefined : `${customerRef} ${key}`;
+      const earlier = keyed === undefined ? undefined : repliesByKey(state).get(keyed);
+      if (earlier !== undefined) return structuredClone(earlier);
       let checked: Checked;
       try {
         checked = checkBody(state, customerRef, body);
@@ -203,7 +245,9 @@ export const routes: Route[] = [
       const order = placedOrder(state, body as JsonObject, checked, new Date());
       state.addOrder(customerRef, order);
       placedOrderRequests(state).push({ customerRef, orderRef: String(order.ref), body: structuredClone(body as JsonObject) });
-      return ok({ order: { ref: order.ref as string, order_number: order.order_number as string } }, 'Order placed.');
+      const reply = ok({ order: { ref: order.ref as string, order_number: order.order_number as string } }, 'Order placed.');
+      if (keyed !== undefined) repliesByKey(state).set(keyed, structuredClone(reply));
+      return reply;
     },
   },
 ];
