@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { decodeJson, type JsonObject } from '../../../model/core/json';
 import { Restaurant } from '../../../model/Restaurant';
@@ -10,6 +10,7 @@ import { cancelToast, getCurrentToast } from '../../../platform/toast';
 import { AppRoot } from '../../../platform/AppRoot';
 import { CommonApiCalls } from '../../../Utils/CommonApiCalls';
 import { CommonMethods } from '../../../Utils/CommonMethods';
+import { CustomStretchyHeaderV3 } from '../../../Utils/Widgets/CustomStretchyHeaderV3';
 import { LocationServices } from '../../../Utils/LocationServices';
 import { answerRequests } from '../../bottomappbar/shellTestSupport';
 import { RestaurantDetailScreenV2, RestaurantDetailScreenV2Statics } from './RestaurantDetailScreenV2';
@@ -260,4 +261,23 @@ test('scrolling the menu up collapses the header to the compact bar; scrolling b
   expect(screen.queryByTestId('menu-back')).toBeNull();
   await act(async () => void (await jest.advanceTimersByTimeAsync(150)));
   expect(screen.getByTestId('menu-back')).toBeTruthy();
+});
+
+test('the header keeps its categories and information block while the page redraws for the top bar; the cover has its shade', async () => {
+  answerRequests({ [MENU_PATH]: menuReply({ featured_image_app: 'http://localhost:8080/images/cover.png' }) });
+  await openMenu();
+  const header = () => screen.UNSAFE_getByType(CustomStretchyHeaderV3).props;
+  const before = header();
+  fireEvent.press(screen.getByTestId('menu-hours'));
+  const after = header();
+  expect(screen.getByTestId('menu-compact-bar').props.pointerEvents).toBe('none');
+  expect(after.bodyItems).toBe(before.bodyItems);
+  expect(after.content).toBe(before.content);
+  expect(after.header).toBe(before.header);
+  // A shade from half-transparent black to clear over the whole cover, not a band.
+  const shade = StyleSheet.flatten(screen.getByTestId('menu-cover-shade').props.style);
+  expect(shade).toMatchObject({ top: 0, bottom: 0 });
+  expect(JSON.stringify(shade)).toContain('linear-gradient(to bottom, rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0))');
+  await addGarlicBread();
+  expect(header().bodyItems).not.toBe(before.bodyItems);
 });
