@@ -7,6 +7,7 @@
 // time-out show a toast.
 
 import { doubleText } from '../model/decimalText';
+import { hasStatus } from '../model/core/envelope';
 import { recordMeta } from '../model/core/meta';
 import { readRecordOffThread, RECORD_READ_TAKES_BYTES } from '../model/core/recordAsync';
 import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
@@ -113,18 +114,13 @@ export function isTokenExpired(prefs: ExpiryPrefs, nowMs: number): boolean {
   return Math.trunc(nowMs) > expiresAt * 1000;
 }
 
-function isNumber(v: JsonValue | undefined, n: number): boolean {
-  return v === n || (v instanceof JsonDouble && v.value === n);
-}
-
 export type SessionFailure = 'notLoggedIn' | 'token' | null;
 
 /** Which session rule a decoded reply triggers: status 1 "not logged in", status 0 token failure, or none. */
 export function sessionFailureOf(reply: JsonObject): SessionFailure {
-  const status = reply.get('status');
   const message = reply.get('message');
-  if (isNumber(status, 1) && message === NOT_LOGGED_IN_MESSAGE) return 'notLoggedIn';
-  if (isNumber(status, 0) && typeof message === 'string' && TOKEN_FAILURE_MESSAGES.includes(message)) return 'token';
+  if (hasStatus(reply, 1) && message === NOT_LOGGED_IN_MESSAGE) return 'notLoggedIn';
+  if (hasStatus(reply, 0) && typeof message === 'string' && TOKEN_FAILURE_MESSAGES.includes(message)) return 'token';
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { envelopeFields, isSuccessReply, replyMessage } from './envelope';
+import { envelopeFields, hasStatus, isSuccessReply, replyMessage, replyStatus } from './envelope';
 import { decodeJson, type JsonObject } from './json';
 import { defineRecord, f, t } from './record';
 import '../Status';
@@ -37,11 +37,40 @@ describe('success test', () => {
   });
 });
 
+describe('status test of the callbacks that read the status alone', () => {
+  test.each([
+    ['{"status": 1}', 1],
+    ['{"status": 1.0}', 1],
+    ['{"status": 1, "data": null}', 1],
+    ['{"status": 2.0, "message": "new"}', 2],
+    ['{"status": 3}', 3],
+    ['{"status": 0}', 0],
+    ['{"status": "1"}', undefined],
+    ['{"status": true}', undefined],
+    ['{"status": null}', undefined],
+    ['{"message": "x"}', undefined],
+    ['[]', undefined],
+    ['null', undefined],
+  ])('%s -> %p', (text, status) => {
+    const decoded = decodeJson(text) as JsonObject;
+    expect(replyStatus(decoded)).toBe(status);
+    expect([0, 1, 2, 3].filter((n) => hasStatus(decoded, n))).toEqual(status === undefined ? [] : [status]);
+  });
+
+  test('a plain map of a reply is read the same way', () => {
+    expect(hasStatus(new Map<string, unknown>([['status', 1]]), 1)).toBe(true);
+    expect(hasStatus(new Map<string, unknown>([['status', '1']]), 1)).toBe(false);
+    expect(hasStatus(null, 1)).toBe(false);
+  });
+});
+
 test('the message of a failed reply; empty when it has none', () => {
   expect(replyMessage(reply('{"status": 1, "data": null, "message": "x"}'))).toBe('x');
   expect(replyMessage(reply('{"status": 0}'))).toBe('');
   expect(replyMessage(reply('{"status": 0, "message": 5}'))).toBe('');
   expect(replyMessage(null)).toBe('');
+  expect(replyMessage(reply('{"status": 0}'), 'No data')).toBe('No data');
+  expect(replyMessage(reply('{"status": 0, "message": "x"}'), 'No data')).toBe('x');
 });
 
 test('an envelope record reads the whole reply; a missing message is absent', () => {

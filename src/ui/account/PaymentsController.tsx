@@ -5,7 +5,7 @@ import { Animated, FlatList, Image, Platform, Pressable, StyleSheet, Text, View 
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_HOST, WEB_HOST } from '../../config';
-import { isSuccessReply, replyMessage } from '../../model/core/envelope';
+import { hasStatus, isSuccessReply, replyMessage } from '../../model/core/envelope';
 import type { JsonObject } from '../../model/core/json';
 import { MakePaymentResponse } from '../../model/MakePaymentResponse';
 import { PaymentOption } from '../../model/PaymentOption';
@@ -137,7 +137,7 @@ export function PaymentsController({ fromScreen, selectedPaymentRef, outletRef }
         if (!mounted.current) return;
         setLoading(false);
         if (reply === null) return showToast(UNABLE_TO_GET_DATA_TEXT);
-        if (reply.get('status') === 1) return fetchData();
+        if (hasStatus(reply, 1)) return fetchData();
         followRef.current = null;
         showToast(failureText(reply));
       },
@@ -151,7 +151,7 @@ export function PaymentsController({ fromScreen, selectedPaymentRef, outletRef }
     if (!mounted.current) return;
     setLoading(false);
     if (reply === null) return showToast(UNABLE_TO_GET_DATA_TEXT);
-    if (reply.get('status') === 1) {
+    if (hasStatus(reply, 1)) {
       const added = MakePaymentResponse.fromJsonDataDirect(reply);
       cardAdded.current = true;
       if (checkoutMode) return close(added.data);
@@ -186,7 +186,7 @@ export function PaymentsController({ fromScreen, selectedPaymentRef, outletRef }
     setLoading(false);
     if (reply === null) return showToast(UNABLE_TO_GET_DATA_TEXT);
     const data = reply.get('data');
-    const token = reply.get('status') === 1 && data instanceof Map ? data.get('braintree_token') : undefined;
+    const token = isSuccessReply(reply) && data instanceof Map ? data.get('braintree_token') : undefined;
     if (typeof token === 'string' && token !== '') return void paymentOptionsApi(token);
     showToast(failureText(reply));
   };

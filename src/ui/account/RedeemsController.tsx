@@ -5,6 +5,7 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../config';
+import { hasStatus, isSuccessReply } from '../../model/core/envelope';
 import type { JsonObject } from '../../model/core/json';
 import { doubleText, parseDecimal } from '../../model/decimalText';
 import { navigator, usePageRoute } from '../../platform/navigator';
@@ -28,14 +29,13 @@ export type VoucherOutcome = { kind: 'redeemed'; value: number } | { kind: 'toas
 export function readVoucherReply(reply: JsonObject | null): VoucherOutcome {
   if (reply === null) return { kind: 'toast', text: 'Unable to get data, please try later' };
   const data = reply.get('data');
-  const status = reply.get('status');
-  if (status === 1 && data instanceof Map) {
+  if (isSuccessReply(reply) && data instanceof Map) {
     const value = data.get('value');
     if (typeof value === 'number') return { kind: 'redeemed', value };
     const parsed = typeof value === 'string' ? parseDecimal(value) : undefined;
     if (parsed !== undefined) return { kind: 'redeemed', value: parsed };
   }
-  if (status === 0 && typeof reply.get('message') === 'string') return { kind: 'toast', text: reply.get('message') as string };
+  if (hasStatus(reply, 0) && typeof reply.get('message') === 'string') return { kind: 'toast', text: reply.get('message') as string };
   return { kind: 'toast', text: 'Something went wrong' };
 }
 

@@ -33,3 +33,13 @@ test('credit figures: unreadable values keep the old ones; status 0 and null are
   expect(readCredit(reply({ status: 1, data: {} }), before)).toEqual({ kind: 'none' });
   expect([creditLine(0), creditLine(12.5), creditLine(10)]).toEqual([null, 'Credit: 12.50€', 'Credit: 10€']);
 });
+
+test.each<[string, string, string]>([
+  ['1 is a success', '{"status":1,"data":{"balance":{"credit_balance":"7.5"}}}', 'figures'],
+  ['1.0 is a success', '{"status":1.0,"data":{"balance":{"credit_balance":"7.5"}}}', 'figures'],
+  ['the text "1" is not', '{"status":"1","data":{"balance":{"credit_balance":"7.5"}}}', 'none'],
+  ['0.0 is a refusal', '{"status":0.0,"message":"No"}', 'toast'],
+  ['the text "0" is not', '{"status":"0","message":"No"}', 'none'],
+])('credit reply status: %s', (_name, text, kind) => {
+  expect(readCredit(decodeJson(text) as JsonObject, START_FIGURES).kind).toBe(kind);
+});

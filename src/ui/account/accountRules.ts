@@ -1,6 +1,7 @@
 // The account tab's rules: its tiles, the header lines, and the credit reply read into figures.
 import { AccountTile } from '../../model/AccountTile';
 import { parseDecimal } from '../../model/decimalText';
+import { hasStatus, isSuccessReply } from '../../model/core/envelope';
 import { JsonDouble, type JsonObject, type JsonValue } from '../../model/core/json';
 import { removeDecimalZeroFormat } from '../../Utils/format';
 
@@ -101,10 +102,9 @@ function numberOf(v: JsonValue | undefined): number | undefined {
  */
 export function readCredit(reply: JsonObject | null, current: CreditFigures): CreditOutcome {
   if (reply === null) return { kind: 'toast', text: UNABLE_TO_GET_DATA_TEXT };
-  const status = numberOf(reply.get('status'));
   const data = reply.get('data');
   const balance = data instanceof Map ? data.get('balance') : undefined;
-  if (status === 1 && balance instanceof Map) {
+  if (isSuccessReply(reply) && balance instanceof Map) {
     const next = { ...current };
     const credit = numberOf(balance.get('credit_balance'));
     if (credit !== undefined) next.creditBalance = credit;
@@ -121,7 +121,7 @@ export function readCredit(reply: JsonObject | null, current: CreditFigures): Cr
     }
     return { kind: 'figures', figures: next };
   }
-  if (status === 0) {
+  if (hasStatus(reply, 0)) {
     const message = reply.get('message');
     return { kind: 'toast', text: typeof message === 'string' ? message : String(message ?? '') };
   }

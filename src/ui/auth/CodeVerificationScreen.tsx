@@ -3,7 +3,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../config';
-import { JsonDouble, type JsonObject } from '../../model/core/json';
+import { hasStatus, replyMessage } from '../../model/core/envelope';
+import type { JsonObject } from '../../model/core/json';
 import { log } from '../../platform/log';
 import { lazyPage, navigator } from '../../platform/navigator';
 import { Prefs } from '../../platform/prefs';
@@ -35,16 +36,6 @@ export interface CodeVerificationScreenProps {
   phone: string;
   /** Where the sign-up began: "ConfirmCheckOut", "address_screen", "Splash" or nothing. */
   fromScreen?: string;
-}
-
-function statusOf(reply: JsonObject): number | undefined {
-  const s = reply.get('status');
-  return typeof s === 'number' ? s : s instanceof JsonDouble ? s.value : undefined;
-}
-
-function messageOf(reply: JsonObject): string {
-  const m = reply.get('message');
-  return typeof m === 'string' ? m : NO_DATA_TEXT;
 }
 
 /**
@@ -135,8 +126,8 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
     if (!shown.isShown()) return;
     CodeVerificationScreen._isLoading.set(false);
     if (!reply) showToast(NO_DATA_TEXT);
-    else if (statusOf(reply) === 1) restartCountdown();
-    else showToast(messageOf(reply));
+    else if (hasStatus(reply, 1)) restartCountdown();
+    else showToast(replyMessage(reply, NO_DATA_TEXT));
   };
 
   const resend = () => {
@@ -155,11 +146,11 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
     }
     const data = reply.get('data');
     // A login without a token would leave the customer logged out behind a logged-in screen.
-    if (statusOf(reply) === 1 && data instanceof Map && loginToken(data) !== null) {
+    if (hasStatus(reply, 1) && data instanceof Map && loginToken(data) !== null) {
       const prefs = await checkLogInValues(data);
       await goOn(fromScreen, prefs);
     } else {
-      showToast(messageOf(reply));
+      showToast(replyMessage(reply, NO_DATA_TEXT));
     }
   };
 

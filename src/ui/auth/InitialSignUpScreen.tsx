@@ -18,7 +18,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../config';
-import { JsonDouble, type JsonObject } from '../../model/core/json';
+import { hasStatus, replyMessage, replyStatus } from '../../model/core/envelope';
+import type { JsonObject } from '../../model/core/json';
 import { log } from '../../platform/log';
 import { lazyPage, navigator } from '../../platform/navigator';
 import { showToast } from '../../platform/toast';
@@ -64,19 +65,6 @@ export interface InitialSignUpScreenProps {
   fromScreen?: string;
   /** Shown as a modal page: a close icon in place of "SKIP". */
   isModal?: boolean;
-}
-
-/** The status of a reply as a number, when it has one. */
-function statusOf(reply: JsonObject): number | undefined {
-  const s = reply.get('status');
-  if (typeof s === 'number') return s;
-  if (s instanceof JsonDouble) return s.value;
-  return undefined;
-}
-
-function messageOf(reply: JsonObject): string {
-  const m = reply.get('message');
-  return typeof m === 'string' ? m : NO_DATA_TEXT;
 }
 
 /**
@@ -145,7 +133,7 @@ function Content({ fromScreen, isModal }: InitialSignUpScreenProps) {
       void CommonApiCalls.callAPI(
         API_HOST + CHECK_APP_PATH,
         (reply) => {
-          if (!mounted.current || !reply || statusOf(reply) !== 3) return;
+          if (!mounted.current || !reply || !hasStatus(reply, 3)) return;
           setShowSkip(true);
           log('check app', reply);
         },
@@ -177,13 +165,13 @@ function Content({ fromScreen, isModal }: InitialSignUpScreenProps) {
       showToast(NO_DATA_TEXT);
       return;
     }
-    const status = statusOf(reply);
+    const status = replyStatus(reply);
     if (status === 1) {
       void navigator.push(<CodeVerificationScreen phoneCountryCode={countryCode} phone={phone} fromScreen={fromScreen} />);
     } else if (status === 2) {
       setTermsSheetOpen(true);
     } else {
-      showToast(messageOf(reply));
+      showToast(replyMessage(reply, NO_DATA_TEXT));
     }
   };
 

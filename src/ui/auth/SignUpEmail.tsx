@@ -2,7 +2,8 @@ import { useRef, useLayoutEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { API_HOST } from '../../config';
-import { JsonDouble, type JsonObject } from '../../model/core/json';
+import { hasStatus, replyMessage } from '../../model/core/envelope';
+import type { JsonObject } from '../../model/core/json';
 import { analytics } from '../../platform/analytics';
 import { log } from '../../platform/log';
 import { navigator } from '../../platform/navigator';
@@ -31,11 +32,6 @@ export interface SignUpEmailProps {
    * basket comes back to the checkout with it.
    */
   fromScreen?: string;
-}
-
-function isStatusOne(reply: JsonObject): boolean {
-  const s = reply.get('status');
-  return s === 1 || (s instanceof JsonDouble && s.value === 1);
 }
 
 /** Logs the event with the analytics service, and a line once it is logged. */
@@ -114,12 +110,11 @@ export function SignUpEmail({ toggles, phone, phoneCountryCode, fromScreen }: Si
       showToast(NO_DATA_TEXT);
       return;
     }
-    if (isStatusOne(reply)) {
+    if (hasStatus(reply, 1)) {
       void navigator.push(<CodeVerificationScreen phoneCountryCode={phoneCountryCode} phone={phone} fromScreen={fromScreen} />);
       void triggerAnalyticsEvent(SIGNUP_EVENT);
     } else {
-      const message = reply.get('message');
-      showToast(typeof message === 'string' ? message : NO_DATA_TEXT);
+      showToast(replyMessage(reply, NO_DATA_TEXT));
     }
   };
 

@@ -1,3 +1,4 @@
+import { isSuccessReply } from '../../model/core/envelope';
 import { TabItem } from './TabItem';
 
 /** What the shell reads of one order in progress. */
@@ -19,11 +20,9 @@ export type InProgressOutcome<T extends ActiveOrder> =
   /** Lists orders: they replace the cards. */
   | { readonly kind: 'orders'; readonly orders: T[]; readonly creditAdded?: number };
 
-/** True when the reply map is a success envelope: "status" the integer 1 and "data" present. */
+/** True when the reply map is a success envelope: "status" the number 1 and "data" present. */
 export function isSuccessEnvelope(reply: ReadonlyMap<string, unknown> | null | undefined): boolean {
-  if (!reply) return false;
-  const data = reply.get('data');
-  return reply.get('status') === 1 && data !== undefined && data !== null;
+  return isSuccessReply(reply);
 }
 
 /** Sorts a read reply into its outcome; `data` is the record's data block (undefined when absent). */

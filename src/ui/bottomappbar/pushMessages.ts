@@ -1,5 +1,7 @@
 // Reading push messages: the texts of the local notification, the registration body and reply.
 
+import { isSuccessReply } from '../../model/core/envelope';
+
 export const DEFAULT_TITLE = 'Brelmo';
 export const DEFAULT_BODY = 'Tap to open';
 
@@ -97,8 +99,8 @@ export type RegistrationOutcome =
 
 export function registrationOutcome(reply: ReadonlyMap<string, unknown> | null): RegistrationOutcome {
   if (!reply) return { kind: 'none' };
+  if (!isSuccessReply(reply)) return { kind: 'other' };
   const data = reply.get('data');
-  if (reply.get('status') !== 1 || data === undefined || data === null) return { kind: 'other' };
   const token = isMap(data) ? data.get('fcm_token') : undefined;
   return { kind: 'stored', fcmToken: typeof token === 'string' ? token : null };
 }

@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { decodeJson } from '../../../model/core/json';
 import { AppRoot } from '../../../platform/AppRoot';
 import { navigator } from '../../../platform/navigator';
 import { Prefs, setMockInitialValues } from '../../../platform/prefs';
@@ -122,6 +123,18 @@ test('a confirmed delete of the highlighted address clears the delivery address,
   const prefs = await Prefs.getInstance();
   for (const key of ['address_ref', 'address_data', 'address_lat_lng']) expect(prefs.getString(key)).toBeNull();
   expect(BottomNavigationAddressState.changedAddress).toBe('');
+  expect(screen.queryByText('12, Triq it-Torri, Sliema')).toBeNull();
+});
+
+test('a delete whose status is written 1.0 is a confirmed one: the list reloads, no toast', async () => {
+  const loads = [bookReply(), bookReply(WIRE_ADDRESSES.slice(1))];
+  const deleted = decodeJson('{"status":1.0,"message":"Address deleted."}');
+  const api = answerRequests({ [ADDRESS_PATH]: () => loads.shift(), [`${ADDRESS_PATH}/adr-1`]: deleted });
+  await openList();
+  deleteRow(0);
+  await settle();
+  expect(api.paths()).toEqual([ADDRESS_PATH, `${ADDRESS_PATH}/adr-1`, ADDRESS_PATH]);
+  expect(getCurrentToast()).toBeNull();
   expect(screen.queryByText('12, Triq it-Torri, Sliema')).toBeNull();
 });
 

@@ -1,5 +1,5 @@
 import { toJson } from '../../bottomappbar/shellTestSupport';
-import type { JsonObject } from '../../../model/core/json';
+import { decodeJson, type JsonObject } from '../../../model/core/json';
 import { addressRecord, bookReply, WIRE_ADDRESSES } from './addressTestData';
 import {
   initialSelectedIndex,
@@ -8,6 +8,8 @@ import {
   pickedAddressOf,
   postDataOf,
   readAddressBook,
+  readDeleteReply,
+  DELETE_REFUSED_TEXT,
 } from './selectAddressRules';
 
 const [withDoor, withoutDoor, noLocality] = WIRE_ADDRESSES.map(addressRecord);
@@ -100,6 +102,17 @@ test.each<[string, JsonObject | null, string]>([
   ['a refusal without a message', reply({ status: 0 }), LOAD_FAILED_TEXT],
 ])('a load reply with %s shows a toast', (_name, value, text) => {
   expect(readAddressBook(value)).toEqual({ kind: 'toast', text });
+});
+
+test.each<[string, JsonObject | null, ReturnType<typeof readDeleteReply>]>([
+  ['status 1', decodeJson('{"status":1,"message":"Address deleted."}') as JsonObject, { kind: 'deleted' }],
+  ['status 1 written 1.0', decodeJson('{"status":1.0,"message":"Address deleted."}') as JsonObject, { kind: 'deleted' }],
+  ['status 1 without data or message', decodeJson('{"status":1}') as JsonObject, { kind: 'deleted' }],
+  ['the status as text', decodeJson('{"status":"1","message":"Address deleted."}') as JsonObject, { kind: 'toast', text: 'Address deleted.' }],
+  ['a refusal without a message', decodeJson('{"status":0}') as JsonObject, { kind: 'toast', text: DELETE_REFUSED_TEXT }],
+  ['no reply', null, { kind: 'toast', text: LOAD_FAILED_TEXT }],
+])('a delete reply with %s', (_name, value, outcome) => {
+  expect(readDeleteReply(value)).toEqual(outcome);
 });
 
 test('a load reply with data gives the rows in order', () => {

@@ -2,7 +2,7 @@
 // and the values it hands back and sends when an address is chosen.
 
 import type { CurrentAddress } from '../../../model/CurrentAddress';
-import { isSuccessReply, replyMessage } from '../../../model/core/envelope';
+import { hasStatus, isSuccessReply, replyMessage } from '../../../model/core/envelope';
 import type { JsonObject, JsonValue } from '../../../model/core/json';
 import { SelectAddress as SelectAddressRecord } from '../../../model/SelectAddress';
 
@@ -113,8 +113,7 @@ export type DeleteOutcome =
 /** Reads a delete's reply: deleted on status 1, otherwise the refusal or failure to show. */
 export function readDeleteReply(reply: JsonObject | null): DeleteOutcome {
   if (reply === null) return { kind: 'toast', text: LOAD_FAILED_TEXT };
-  const status = reply.get('status');
-  if (status === 1) return { kind: 'deleted' };
+  if (hasStatus(reply, 1)) return { kind: 'deleted' };
   const message = replyMessage(reply);
   return { kind: 'toast', text: message !== '' ? message : DELETE_REFUSED_TEXT };
 }

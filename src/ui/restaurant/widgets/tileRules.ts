@@ -1,6 +1,7 @@
 // What a restaurant card shows, worked out from its record alone, so a card reused for another
 // restaurant never keeps the texts of the one before.
 
+import { isSuccessReply } from '../../../model/core/envelope';
 import type { JsonObject } from '../../../model/core/json';
 import { JsonDouble } from '../../../model/core/json';
 import type { Restaurant } from '../../../model/Restaurant';
@@ -83,9 +84,7 @@ export const REMOVE_FAVOURITE_FAILED = 'Unable to remove from favourite,Please t
 
 /** The favourite state a reply reports: true or false, or null for a failed request. */
 export function favouriteResultOf(reply: JsonObject | null): boolean | null {
-  if (!(reply instanceof Map)) return null;
-  const status = reply.get('status');
-  if (!(status === 1 || (status instanceof JsonDouble && status.value === 1))) return null;
+  if (!isSuccessReply(reply)) return null;
   const data = reply.get('data');
   if (!(data instanceof Map)) return null;
   const state = data.get('favourite_state');
