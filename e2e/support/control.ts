@@ -114,6 +114,11 @@ export class ControlClient {
     await this.call('POST', 'city', { restaurants });
   }
 
+  /** The outlet's menu holds `dishes` dishes (its categories, then copies of them with their own refs and titles) until a reset. */
+  menuSize(outlet: string, dishes: number): Promise<{ outlet: string; dishes: number; sections: number }> {
+    return this.call('POST', 'menu', { outlet, dishes });
+  }
+
   /** Moves a placed order on `by` statuses (1 unless given), or to the status `to`. */
   orderStep(ref: string, move: { by?: number; to?: string; rejectedReason?: string } = {}): Promise<{ ref: string; slug: string; step: number }> {
     return this.call('POST', 'order/step', { ref, ...move });

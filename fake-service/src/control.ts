@@ -1,6 +1,7 @@
 import { DEFAULT_TOKEN_LIFETIME_S } from './auth';
 import { isJsonObject, type Json } from './envelope';
 import { setCitySize } from './discoveryCity';
+import { MAX_MENU_DISHES, setMenuSize } from './sizedMenu';
 import { parseFault } from './faults';
 import { handleOrderControl } from './orderControl';
 import { checkAppStatus, smsCodes } from './smsCodes';
@@ -30,6 +31,7 @@ function error(httpStatus: number, message: string): ControlReply {
  * - POST   /__control/check-app what the start-up check answers: {"status": 1 | 3}
  * - GET    /__control/routes    the service routes this run answers
  * - POST   /__control/city      {"restaurants": n}: the discovery lists hold n restaurants (copies of the generated ones)
+ * - POST   /__control/menu      {"outlet": ref, "dishes": n}: that outlet's menu holds n dishes (copies of its categories)
  * - GET    /__control/health    {"ok": true}
  * - POST   /__control/order/... move a placed order on: step, clock, display-text (orderControl.ts)
  */
@@ -67,6 +69,17 @@ export function handleControl(service: FakeService, method: string, path: string
       const size = isJsonObject(body) ? body.restaurants : undefined;
       if (typeof size !== 'number' || !Number.isInteger(size) || size < 0 || size > 20000) return error(400, '"restaurants" must be an integer from 0 to 20000');
       return { httpStatus: 200, body: { restaurants: setCitySize(service.state, size) } };
+    }
+    case 'POST /__control/menu': {
+      const outlet = isJsonObject(body) ? body.outlet : undefined;
+      const dishes = isJsonObject(body) ? body.dishes : undefined;
+      if (typeof outlet !== 'string' || outlet === '') return error(400, '"outlet" must be the ref of an outlet');
+      if (typeof dishes !== 'number' || !Number.isInteger(dishes) || dishes < 0 || dishes > MAX_MENU_DISHES) {
+        return error(400, `"dishes" must be an integer from 0 to ${MAX_MENU_DISHES}`);
+      }
+      const made = setMenuSize(service.state, outlet, dishes);
+      if ('error' in made) return error(404, made.error);
+      return { httpStatus: 200, body: { outlet, dishes, sections: made.sections } };
     }
     case 'GET /__control/sms-code': {
       const entry = smsCodes(service.state).last(query.phone_country_code ?? '+356', (query.phone ?? '').trim());

@@ -113,15 +113,32 @@ export class State {
     return this.city.restaurants.find((restaurant) => (restaurant.outlet as JsonObject | undefined)?.slug === slug);
   }
 
+  /** Menus that replace generated ones until the next reset (see sizedMenu.ts), by outlet slug. */
+  private replacedMenus(): Map<string, JsonObject> {
+    return this.scoped('menus.replaced', () => new Map<string, JsonObject>());
+  }
+
+  /** The generated menu root of an outlet, by the outlet's slug (not a copy: read only). */
+  generatedMenu(outletSlug: string): JsonObject | undefined {
+    return this.city.menus.get(outletSlug);
+  }
+
+  /** Makes `menu` the menu root of the outlet with the slug `outletSlug` until the next reset. */
+  replaceMenu(outletSlug: string, menu: JsonObject): void {
+    this.replacedMenus().set(outletSlug, menu);
+  }
+
   /** A fresh copy of the menu root of an outlet, by the outlet's slug. */
   menu(outletSlug: string): JsonObject | undefined {
-    const menu = this.city.menus.get(outletSlug);
+    const menu = this.replacedMenus().get(outletSlug) ?? this.city.menus.get(outletSlug);
     return menu ? clone(menu) : undefined;
   }
 
   /** A fresh copy of one dish of any menu, by the dish's reference. */
   course(ref: string): JsonObject | undefined {
-    for (const menu of this.city.menus.values()) {
+    const replaced = this.replacedMenus();
+    for (const [slug, generated] of this.city.menus) {
+      const menu = replaced.get(slug) ?? generated;
       for (const section of (menu.sections as JsonObject[] | undefined) ?? []) {
         for (const course of (section.courses as JsonObject[] | undefined) ?? []) {
           if (course.ref === ref) return clone(course);

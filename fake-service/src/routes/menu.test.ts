@@ -3,7 +3,13 @@ import { describe, test } from 'node:test';
 
 import { startRouteTestService } from '../testing';
 
-const { token, call } = startRouteTestService();
+const { token, call, service } = startRouteTestService();
+
+async function controlMenu(body: unknown): Promise<{ status: number; json: any }> {
+  const address = service().server.address() as { port: number };
+  const res = await fetch(`http://127.0.0.1:${address.port}/__control/menu`, { method: 'POST', body: JSON.stringify(body) });
+  return { status: res.status, json: await res.json() };
+}
 
 describe('menu of an outlet', () => {
   test('gives the restaurant with its outlet, delivery rules and menu sections', async () => {
@@ -28,6 +34,47 @@ describe('menu of an outlet', () => {
     assert.deepEqual([foreign.status, foreign.message], [0, 'Address not found.']);
     const position = await call('GET', '/api/app/restaurants/outlets/bella-napoli/menu-order?latitude=x&longitude=14.5', null);
     assert.deepEqual([position.status, position.message], [0, 'The position is not valid.']);
+  });
+});
+
+describe('a menu made large by the control surface', () => {
+  const MENU = '/api/app/restaurants/outlets/bella-napoli/menu-order?';
+
+  test('holds the asked number of dishes in distinct categories, each dish found by its ref, until a reset', async () => {
+    const generated = (await call('GET', MENU, null)).data.menu;
+    const made = await controlMenu({ outlet: (await call('GET', MENU, null)).data.outlet.ref, dishes: 1000 });
+    assert.equal(made.status, 200);
+    const menu = (await call('GET', MENU, null)).data.menu;
+    const sections: any[] = menu.sections;
+    assert.equal(made.json.sections, sections.length);
+    assert.equal(sections.flatMap((s) => s.courses).length, 1000);
+    assert.equal(new Set(sections.map((s) => s.ref)).size, sections.length);
+    assert.equal(new Set(sections.map((s) => s.title)).size, sections.length);
+    const refs = sections.flatMap((s) => s.courses.map((c: any) => c.ref));
+    assert.equal(new Set(refs).size, refs.length);
+    // the first round is the generated menu's own categories, as they are
+    assert.deepEqual(sections.slice(0, 2), generated.sections.filter((s: any) => s.courses.length > 0).slice(0, 2));
+    const last = refs[refs.length - 1];
+    assert.equal((await call('GET', `/api/app/restaurants/menu/course/${last}`, null)).data.ref, last);
+
+    await fetch(`http://127.0.0.1:${(service().server.address() as { port: number }).port}/__control/reset`, { method: 'POST' });
+    assert.deepEqual((await call('GET', MENU, null)).data.menu, generated);
+  });
+
+  test('an unknown outlet or a malformed count is refused', async () => {
+    const outlet = (await call('GET', MENU, null)).data.outlet.ref;
+    const cases: [unknown, number, RegExp][] = [
+      [{ outlet: 'out-none', dishes: 10 }, 404, /No outlet out-none/],
+      [{ outlet, dishes: -1 }, 400, /"dishes" must be an integer/],
+      [{ outlet, dishes: 2.5 }, 400, /"dishes" must be an integer/],
+      [{ outlet, dishes: 50_001 }, 400, /"dishes" must be an integer/],
+      [{ dishes: 10 }, 400, /"outlet" must be/],
+    ];
+    for (const [body, status, error] of cases) {
+      const res = await controlMenu(body);
+      assert.equal(res.status, status, JSON.stringify(body));
+      assert.match(res.json.error, error);
+    }
   });
 });
 
