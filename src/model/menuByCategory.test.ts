@@ -64,6 +64,40 @@ describe('menuByCategory', () => {
     expect(map.has(equal)).toBe(true);
   });
 
+  test('categories alike in their own fields but with other dishes stay apart; equal ones merge', () => {
+    // same ref and title: one bucket, told apart by the whole record
+    const r = restaurantOf({
+      menu: {
+        sections: [
+          { ref: 's1', title: 'pizza', courses: [{ ref: 'a' }] },
+          { ref: 's1', title: 'pizza', courses: [{ ref: 'b' }] },
+          { ref: 's1', title: 'pizza', courses: [{ ref: 'a' }] },
+          { ref: 's1', title: 'pizza', courses: [{ ref: 'a', modifiers: { groups: [{ ref: 'g' }] } }] },
+        ],
+      },
+    });
+    expect(titles(r)).toEqual([
+      ['pizza', ['a']],
+      ['pizza', ['b']],
+      ['pizza', ['a']],
+    ]);
+  });
+
+  test("grouping distinct categories never hashes a dish: the map buckets by the category's own fields", () => {
+    const sections = Array.from({ length: 50 }, (_, i) => ({ ref: `s${i}`, title: `Section ${i}`, courses: [{ ref: `d${i}`, price: '1.00' }] }));
+    const r = restaurantOf({ menu: { sections } });
+    const dish = r.menu!.sections![0].courses![0];
+    let proto = Object.getPrototypeOf(dish);
+    while (proto && !Object.getOwnPropertyDescriptor(proto, 'hashCode')) proto = Object.getPrototypeOf(proto);
+    const hashed = jest.spyOn(proto, 'hashCode', 'get');
+    try {
+      expect(menuByCategory(r)!.menu.size).toBe(50);
+      expect(hashed).not.toHaveBeenCalled();
+    } finally {
+      hashed.mockRestore();
+    }
+  });
+
   test('no menu or no sections gives nothing, so the screen keeps its map', () => {
     expect(menuByCategory(restaurantOf({ name: 'Sole' }))).toBeUndefined();
     expect(menuByCategory(restaurantOf({ menu: { title: 'Main' } }))).toBeUndefined();

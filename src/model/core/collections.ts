@@ -2,13 +2,14 @@
 // shares it until its first change; `build` hands out the current contents, which the builder
 // never changes afterwards (its next change copies first).
 
-import { hashValue, isValueRecord, valueEquals } from './values';
+import { isValueRecord, keyHash, valueEquals } from './values';
 
 /**
  * A Map whose keys are records: a key equal to one already held (same fields) finds that
  * entry, as records are values. Iteration order is insertion order, as in any Map.
  */
 export class RecordKeyMap<K, V> extends Map<K, V> {
+  /** Keys by bucket (see `keyHash`): a bucket holds the keys that share a few plain fields. */
   private index: Map<number, K[]> | undefined;
 
   constructor(entries?: Iterable<readonly [K, V]> | null) {
@@ -16,34 +17,39 @@ export class RecordKeyMap<K, V> extends Map<K, V> {
     if (entries) for (const [k, v] of entries) this.set(k, v);
   }
 
-  private held(key: K): K | undefined {
-    if (super.has(key)) return key;
-    const bucket = this.index?.get(hashValue(key));
-    if (bucket) for (const k of bucket) if (valueEquals(k, key)) return k;
+  /** The held key equal to `key`, found in `key`'s bucket (its hash `h`). */
+  private held(key: K, h: number): K | undefined {
+    const bucket = this.index?.get(h);
+    if (bucket) for (const k of bucket) if (k === key || valueEquals(k, key)) return k;
     return undefined;
   }
 
+  private find(key: K): K | undefined {
+    return super.has(key) ? key : this.held(key, keyHash(key));
+  }
+
   override get(key: K): V | undefined {
-    const k = this.held(key);
+    const k = this.find(key);
     return k === undefined ? undefined : super.get(k);
   }
   override has(key: K): boolean {
-    return this.held(key) !== undefined;
+    return this.find(key) !== undefined;
   }
   override set(key: K, value: V): this {
-    const k = this.held(key);
+    if (super.has(key)) return super.set(key, value);
+    const h = keyHash(key);
+    const k = this.held(key, h);
     if (k !== undefined) return super.set(k, value);
     if (this.index === undefined) this.index = new Map();
-    const h = hashValue(key);
     const bucket = this.index.get(h);
     if (bucket) bucket.push(key);
     else this.index.set(h, [key]);
     return super.set(key, value);
   }
   override delete(key: K): boolean {
-    const k = this.held(key);
+    const k = this.find(key);
     if (k === undefined) return false;
-    const bucket = this.index?.get(hashValue(k));
+    const bucket = this.index?.get(keyHash(k));
     if (bucket) bucket.splice(bucket.indexOf(k), 1);
     return super.delete(k);
   }

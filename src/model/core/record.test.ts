@@ -9,6 +9,7 @@ import {
   MapBuilder,
   MissingFieldError,
   NestedBuildError,
+  RecordKeyMap,
   t,
   type Rec,
 } from './record';
@@ -449,6 +450,35 @@ describe('maps keyed by records', () => {
     const texts = new MapBuilder<string, number>([['a', 1]]);
     texts.set('a', 2);
     expect([...texts]).toEqual([['a', 2]]);
+  });
+
+  test('keys alike in their plain fields are told apart by what they hold; equal ones share an entry', () => {
+    const outer = (codes: string[]) => EtOuter((b) => {
+      b.id = 1;
+      b.title = 't';
+      for (const code of codes) b.inners.add(EtInner((i) => (i.code = code)));
+    });
+    const map = new RecordKeyMap<Rec<'EtOuter'>, number>();
+    map.set(outer(['a']), 1);
+    map.set(outer(['b']), 2);
+    map.set(outer(['a']), 3);
+    expect([...map.values()]).toEqual([3, 2]);
+    expect(map.get(outer(['b']))).toBe(2);
+    expect(map.has(outer(['c']))).toBe(false);
+    expect(map.delete(outer(['a']))).toBe(true);
+    expect([...map.values()]).toEqual([2]);
+    // a key with no plain field set is bucketed by its whole hash
+    const only = (code: string) =>
+      EtTop((b) =>
+        b.outer.replace(
+          EtOuter((o) => {
+            o.id = 1;
+            o.title = code;
+          }),
+        ),
+      );
+    const tops = new RecordKeyMap<Rec<'EtTop'>, string>([[only('x'), 'x'], [only('y'), 'y'], [only('x'), 'x2']]);
+    expect([...tops.values()]).toEqual(['x2', 'y']);
   });
 
   test('a key text that is not JSON fails the read', () => {

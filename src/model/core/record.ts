@@ -212,7 +212,7 @@ export interface RecordDefinition<N extends RecordName> {
 
 const RESERVED = new Set([
   'toBuilder', 'rebuild', 'toJson', 'equals', 'hashCode', 'toString', 'replace', 'update', 'build', 'unset',
-  'constructor', 'valueOf', '$m', '$v', '$held', '$s', '$isRecord', '$this',
+  'constructor', 'valueOf', '$m', '$v', '$held', '$s', '$isRecord', '$this', '$keyHash',
 ]);
 
 // Fields are declared by interface merging, so that no field initializers run per instance.
@@ -256,6 +256,24 @@ class RecordBase implements RecordInstance {
   }
   get hashCode(): number {
     return combineHashes(this.$v.map(hashValue));
+  }
+  /**
+   * The hash of the plain fields only (texts, numbers, flags; not the nested records, lists and
+   * maps), so that a map keyed by records never walks what its keys hold: equal records have equal
+   * plain fields, and records told apart by those fall into different buckets. A record without a
+   * plain field set hashes whole.
+   */
+  get $keyHash(): number {
+    const fields = this.$m.fields;
+    const v = this.$v;
+    const hashes: number[] = [];
+    let set = false;
+    for (let i = 0; i < fields.length; i++) {
+      if (fields[i].nested) continue;
+      if (v[i] !== undefined) set = true;
+      hashes.push(hashValue(v[i]));
+    }
+    return set ? combineHashes(hashes) : this.hashCode;
   }
   toString(): string {
     const parts: string[] = [];

@@ -4,6 +4,11 @@
 export interface ValueRecord {
   equals(other: unknown): boolean;
   readonly hashCode: number;
+  /**
+   * A hash that equal records share too, made from a few of the record's own fields (never walking
+   * what it holds): what maps keyed by records sort their keys into buckets by.
+   */
+  readonly $keyHash?: number;
   toString(): string;
 }
 
@@ -80,6 +85,12 @@ export function hashValue(v: unknown): number {
     return mix(h, v.size);
   }
   return 0;
+}
+
+/** The bucket of a map key: a record's `$keyHash`, any other value's hash. Equal keys share it. */
+export function keyHash(v: unknown): number {
+  if (isValueRecord(v)) return v.$keyHash ?? v.hashCode;
+  return hashValue(v);
 }
 
 export function combineHashes(hashes: Iterable<number>): number {
