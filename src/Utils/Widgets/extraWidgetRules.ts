@@ -63,6 +63,17 @@ export function restoreCounts(kept: ExtraCounts | undefined, group: ModifierData
 export const minSelectionOf = (group: ModifierData) => group.minSelected ?? 1;
 export const maxSelectionOf = (group: ModifierData) => group.maxSelected ?? 1;
 
+/**
+ * The most of the group a customer can choose: its maximum (1 when none is given), and no more than
+ * its number of options unless an option may be taken more than once.
+ */
+export function reachableCount(group: ModifierData): number {
+  const items = group.items ?? [];
+  const max = Math.max(0, maxSelectionOf(group));
+  const repeatable = (group.maxSelected ?? 0) > 1 && items.some((o) => o.allowMultipleItem === 1);
+  return repeatable ? max : Math.min(max, items.length);
+}
+
 /** The hint at the right of the title; null without a maximum of at least 1. */
 export function hintText(group: ModifierData): string | null {
   const max = group.maxSelected;

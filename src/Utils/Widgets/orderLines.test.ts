@@ -63,13 +63,23 @@ describe('placed-order modifier rows', () => {
     expect(placedModifierRows(testPlacedOrder({ items: [{ modifiers_selected: [{ title: 'Extra cheese', price, quantity }] }] }).items![0].modifiersSelected)).toEqual([row]);
   });
 
-  test('an option with its own price keeps it; an entry without a title is left out', () => {
+  test('an option with its own price keeps it, one priced 0 shows no amount, one without a price the entry\'s; an entry without a title is left out', () => {
     const rows = placedModifierRows(
       testPlacedOrder({
         items: [
           {
             modifiers_selected: [
-              { title: 'Drink', price: '2', selectedOptions: [{ title: 'Cola', price: '2.5', quantity: '2' }, { title: 'Water', price: '0' }] },
+              {
+                title: 'Drink',
+                price: '2',
+                selectedOptions: [
+                  { title: 'Cola', price: '2.5', quantity: '2' },
+                  { title: 'Water', price: '0' },
+                  { title: 'Pickled cucumber', price: '0.0' },
+                  { title: 'Juice', price: 'null' },
+                  { title: 'Tea' },
+                ],
+              },
               { title: '', price: '9' },
             ],
           },
@@ -78,7 +88,10 @@ describe('placed-order modifier rows', () => {
     );
     expect(rows).toEqual([
       { title: 'Cola x 2', price: '€ 2.50' },
-      { title: 'Water', price: '€ 2' },
+      { title: 'Water', price: undefined },
+      { title: 'Pickled cucumber', price: undefined },
+      { title: 'Juice', price: '€ 2' },
+      { title: 'Tea', price: '€ 2' },
     ]);
   });
 });

@@ -105,7 +105,8 @@ function withQuantity(title: string, quantity: string | undefined): string {
 
 /**
  * The rows under a placed order's line: one per chosen modifier with a title, or, for a modifier
- * with chosen options, one per option; an option without a price shows the modifier's price text.
+ * with chosen options, one per option; an option without a price (missing or "null") shows the
+ * modifier's price text, and one priced 0 no amount.
  */
 export function placedModifierRows(modifiers: readonly SelectedModifiers[] | undefined): ChoiceRow[] {
   const rows: ChoiceRow[] = [];
@@ -116,10 +117,12 @@ export function placedModifierRows(modifiers: readonly SelectedModifiers[] | und
       rows.push({ title: withQuantity(entry.title, entry.quantity), price: placedPrice(entry.price) });
       continue;
     }
+    const fallback = presentText(entry.price) && parseDecimal(entry.price) !== 0 ? `€ ${entry.price}` : undefined;
     for (const option of options) {
-      const own = placedPrice(option.price);
-      const fallback = presentText(entry.price) && parseDecimal(entry.price) !== 0 ? `€ ${entry.price}` : undefined;
-      rows.push({ title: withQuantity(option.title ?? '', option.quantity), price: own ?? fallback });
+      // Only an option without a price shows the modifier's: one priced 0 is free, whatever the
+      // modifier's (the group's) total.
+      const price = presentText(option.price) ? placedPrice(option.price) : fallback;
+      rows.push({ title: withQuantity(option.title ?? '', option.quantity), price });
     }
   }
   return rows;

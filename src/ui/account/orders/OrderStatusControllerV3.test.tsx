@@ -344,3 +344,29 @@ describe('the first fetch and leaving', () => {
     expect(BottomBarMain.isLoadingFirstTime).toBe(true);
   });
 });
+
+test("the placed order's lines: a free option of a priced modifier shows no amount; one without a price the modifier's", async () => {
+  const wrap = {
+    ref: 'l-2',
+    title: 'Chicken Shawarma Wrap',
+    price: '7.50',
+    quantity: 1,
+    modifiers_selected: [
+      {
+        title: 'Pickles',
+        price: '0.80',
+        quantity: '1',
+        selectedOptions: [
+          { title: 'Pickled cucumber', price: '0.0', quantity: '1' },
+          { title: 'Pickled turnip', price: '0.80', quantity: '1' },
+          { title: 'Chillies', price: 'null', quantity: '1' },
+        ],
+      },
+    ],
+  };
+  await openTracking(order({ items: [wrap] }));
+  const row = (title: string) => screen.getByText(title).parent!.parent!;
+  expect(row('Pickled cucumber')).toHaveTextContent('Pickled cucumber');
+  expect(row('Pickled turnip')).toHaveTextContent('Pickled turnip€ 0.80');
+  expect(row('Chillies')).toHaveTextContent('Chillies€ 0.80');
+});

@@ -104,3 +104,20 @@ test('a done dot jumps back to its step', async () => {
   await tap('step-dot-0');
   expect(screen.getByText('Size')).toBeTruthy();
 });
+
+test('back within the pause after an answer stays where the customer went: the late advance is dropped', async () => {
+  await open();
+  await tap('option-opt-large');
+  expect(screen.getByTestId('options-step-grp-crust')).toBeTruthy();
+  // Thick brings the cheese; back at once, before the answer's advance.
+  await tap('option-opt-thick', 50);
+  await tap('options-back', 50);
+  expect(screen.getByTestId('options-step-grp-size')).toBeTruthy();
+  await wait(400);
+  expect(screen.getByTestId('options-step-grp-size')).toBeTruthy();
+  // An answer left alone still moves on after its pause.
+  await tap('option-opt-small', 100);
+  expect(screen.getByTestId('options-step-grp-size')).toBeTruthy();
+  await wait(150);
+  expect(screen.getByTestId('options-step-grp-sauces')).toBeTruthy();
+});

@@ -95,6 +95,10 @@ export function SelectOptionsScreenV2({ modifiers, course, addToCart, outletName
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<OptionsState>(() => initialState(course, modifiers));
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
   const [quantity, setQuantity] = useState(1);
   const [note, setNote] = useState('');
   const [headerExpanded, setHeaderExpanded] = useState(true);
@@ -133,10 +137,13 @@ export function SelectOptionsScreenV2({ modifiers, course, addToCart, outletName
   const onOptionSelected = (groupRef: string | null, option: ModifierData) => {
     const result = chooseOption(state, { groupRef, option });
     setState(result.state);
-    if (result.advance) {
+    const pending = result.state.pendingAdvance;
+    if (result.advance && pending !== null) {
       later(ADVANCE_DELAY_MS, () => {
+        // Dropped when the customer has moved by hand meanwhile.
+        if (latest.current.pendingAdvance !== pending) return;
         pulseDots();
-        setState((s) => advance(s));
+        setState((s) => advance(s, pending));
         header.current?.jackUp();
       });
     }

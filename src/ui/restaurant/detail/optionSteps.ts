@@ -14,10 +14,17 @@ import { OrderItem } from '../../../model/OrderItem';
 import { doubleText } from '../../../model/decimalText';
 import { readAmount } from '../../../model/money';
 import { log } from '../../../platform/log';
+import { reachableCount } from '../../../Utils/Widgets/extraWidgetRules';
 
+/** A step; a sub-step brought by an extra records that extra's ref in `by`. */
 export type Step =
-  | { readonly kind: 'single'; readonly group: ModifierData }
-  | { readonly kind: 'list'; readonly groups: readonly ModifierData[] };
+  | { readonly kind: 'single'; readonly group: ModifierData; readonly by?: string }
+  | { readonly kind: 'list'; readonly groups: readonly ModifierData[]; readonly by?: string };
+
+/** The advance a single-choice answer asked for, until it runs or the customer moves by hand. */
+export interface PendingAdvance {
+  readonly fromStep: number;
+}
 
 export interface OptionsState {
   readonly steps: readonly Step[];
@@ -27,6 +34,15 @@ export interface OptionsState {
   readonly currentGroup: ModifierData | undefined;
   /** The dish; repriced when a choice replaces its base price. */
   readonly course: MenuData;
+  /** The dish as it came, whose price comes back when no choice replaces it any more. */
+  readonly baseCourse: MenuData;
+  /**
+   * The chosen records that replaced the base price, in the order chosen, with the price each gave:
+   * "o:" and the group's ref for an option, "e:" and the extra's ref for an extra.
+   */
+  readonly replacedBy: readonly (readonly [string, string | undefined])[];
+  /** A single-choice answer's advance not yet run; dropped when the customer moves by hand. */
+  readonly pendingAdvance: PendingAdvance | null;
   readonly chosenOptions: readonly ModifierData[];
   readonly chosenExtras: readonly ModifierData[];
   /** Extras newly chosen since the last "Next" (their own records). */
@@ -56,10 +72,30 @@ function requiredListGroup(group: ModifierData): ModifierData {
   });
 }
 
+/**
+ * The base price follows the choices: replaced by the price of the last chosen record that replaces
+ * it, and the dish's own again once no such record is chosen (an undone choice would otherwise
+ * leave the dish at 0).
+ */
+function repriceBase(state: OptionsState): OptionsState {
+  if (state.replacedBy.length === 0) return state;
+  const replacedBy = state.replacedBy.filter(([key]) =>
+    key.startsWith('o:') ? state.chosenOptions.some((o) => `o:${o.ref}` === key) : state.chosenExtras.some((e) => `e:${e.ref}` === key),
+  );
+  if (replacedBy.length === state.replacedBy.length) return state;
+  if (replacedBy.length === 0) return { ...state, replacedBy, course: state.baseCourse };
+  return { ...state, replacedBy, course: replaceBase(state.baseCourse, replacedBy[replacedBy.length - 1][1]) };
+}
+
+/** Records that `key` replaced the base price with `price`. */
+function withReplacedBy(state: OptionsState, key: string, price: string | undefined): OptionsState {
+  return { ...state, replacedBy: [...state.replacedBy.filter(([k]) => k !== key), [key, price]] };
+}
+
 /** Redraw rules: the current group follows the current step; past the last step is the summary. */
 function settle(state: OptionsState): OptionsState {
-  const { steps, currentStep } = state;
-  let next = state;
+  let next = repriceBase(state);
+  const { steps, currentStep } = next;
   if (steps.length > 0 && currentStep < steps.length) next = { ...next, currentGroup: groupOf(steps[currentStep]) };
   if (currentStep >= steps.length && !next.isSummary) next = { ...next, isSummary: true };
   return next;
@@ -82,6 +118,9 @@ export function initialState(course: MenuData, modifiers: Modifiers | null | und
     isSummary: modifiers == null,
     currentGroup: undefined,
     course,
+    baseCourse: course,
+    replacedBy: [],
+    pendingAdvance: null,
     chosenOptions: [],
     chosenExtras: [],
     pendingExtras: [],
@@ -140,7 +179,7 @@ function insertAt(steps: readonly Step[], position: number, step: Step): Step[] 
  * Inserts the groups nested under a chosen option or extra as sub-steps right after the current
  * step, under `parent`. With `replace`, the sub-steps made for the parent's earlier choice go first.
  */
-export function updateModifiers(state: OptionsState, record: ModifierData, replace: boolean, parent = state.currentGroup): OptionsState {
+export function updateModifiers(state: OptionsState, record: ModifierData, replace: boolean, parent = state.currentGroup, by?: string): OptionsState {
   let next = state;
   if (replace && parent?.ref !== undefined) {
     for (;;) {
@@ -162,14 +201,14 @@ export function updateModifiers(state: OptionsState, record: ModifierData, repla
   required.forEach((group, k) => {
     const copy = asSub(group);
     if (!hasItems(copy) || hasSubStep(next.steps, copy)) return;
-    const step: Step = copy.type === 'multiple' ? { kind: 'list', groups: [requiredListGroup(copy)] } : { kind: 'single', group: copy };
+    const step: Step = copy.type === 'multiple' ? { kind: 'list', groups: [requiredListGroup(copy)], by } : { kind: 'single', group: copy, by };
     next = { ...next, steps: insertAt(next.steps, next.currentStep + k + 1, step) };
   });
 
   const optional = (nested.optional ?? []).map(asSub).filter(hasItems);
   if (optional.length === 0) return next;
   if (next.steps.some((s) => groupOf(s).ref === optional[0].ref)) return next;
-  return { ...next, steps: insertAt(next.steps, next.currentStep + required.length + 1, { kind: 'list', groups: optional }) };
+  return { ...next, steps: insertAt(next.steps, next.currentStep + required.length + 1, { kind: 'list', groups: optional, by }) };
 }
 
 // ------------------------------------------------------------------------------------ choosing
@@ -243,7 +282,7 @@ export function chooseOption(state: OptionsState, { groupRef, option }: OptionCh
   const group = groupInCurrentStep(state, groupRef ?? undefined, false) ?? state.currentGroup;
   if (group === undefined) return { state, advance: false };
   const baseReplaced = group.replaceBasePrice === 1;
-  let next: OptionsState = baseReplaced ? { ...state, course: replaceBase(state.course, option.price) } : state;
+  let next: OptionsState = baseReplaced ? withReplacedBy({ ...state, course: replaceBase(state.baseCourse, option.price) }, `o:${group.ref}`, option.price) : state;
   next = updateModifiers(next, option, true, group);
   const record = chosenOptionRecord(group, option, next.course, baseReplaced);
   let found = -1;
@@ -251,13 +290,18 @@ export function chooseOption(state: OptionsState, { groupRef, option }: OptionCh
     if (entry.ref === group.ref) found = i;
   });
   const chosenOptions = found >= 0 ? next.chosenOptions.map((e, i) => (i === found ? record : e)) : [...next.chosenOptions, record];
-  next = settle({ ...next, chosenOptions });
-  return { state: next, advance: currentStepOf(next)?.kind === 'single' };
+  const advances = currentStepOf(next)?.kind === 'single';
+  next = settle({ ...next, chosenOptions, pendingAdvance: advances ? { fromStep: next.currentStep } : null });
+  return { state: next, advance: advances };
 }
 
-/** Moves to the next step (after a single-choice answer), or to the summary after the last. */
-export function advance(state: OptionsState): OptionsState {
-  return settle({ ...state, currentStep: state.currentStep + 1 });
+/**
+ * Runs a single-choice answer's advance: to the next step, or to the summary after the last. An
+ * advance the customer has overtaken (moved back, jumped, or answered again) does nothing.
+ */
+export function advance(state: OptionsState, pending: PendingAdvance | null = state.pendingAdvance): OptionsState {
+  if (pending === null || state.pendingAdvance !== pending) return state;
+  return settle({ ...state, currentStep: state.currentStep + 1, pendingAdvance: null });
 }
 
 export interface ExtraChange {
@@ -272,7 +316,7 @@ export function updateExtras(state: OptionsState, { extra, count }: ExtraChange)
   if (first === undefined) return state;
   const owner = groupInCurrentStep(state, extra.ref, true) ?? first;
   const baseReplaced = owner.replaceBasePrice === 1;
-  let next: OptionsState = baseReplaced ? { ...state, course: replaceBase(state.course, extra.price) } : state;
+  let next: OptionsState = baseReplaced && count >= 1 ? withReplacedBy({ ...state, course: replaceBase(state.baseCourse, extra.price) }, `e:${extra.ref}`, extra.price) : state;
   let found = -1;
   next.chosenExtras.forEach((entry, i) => {
     if (entry.ref === extra.ref) found = i;
@@ -280,8 +324,9 @@ export function updateExtras(state: OptionsState, { extra, count }: ExtraChange)
   const dropPending = next.pendingExtras.filter((e) => e.ref !== extra.ref);
   if (found >= 0) {
     if (count < 1) {
-      // An extra no longer chosen brings no nested groups either.
+      // An extra no longer chosen brings no nested groups either: those it brought go with their answers.
       next = { ...next, chosenExtras: next.chosenExtras.filter((_, i) => i !== found), pendingExtras: dropPending };
+      next = removeStepsBroughtBy(next, extra.ref, first.ref);
     } else {
       const record = chosenExtraRecord(first, extra, count, next.course, baseReplaced);
       next = { ...next, chosenExtras: next.chosenExtras.map((e, i) => (i === found ? record : e)), pendingExtras: dropPending };
@@ -296,6 +341,17 @@ export function updateExtras(state: OptionsState, { extra, count }: ExtraChange)
   return settle(next);
 }
 
+/** Removes the sub-steps that the extra `extraRef` of the step whose first group is `parentRef` brought. */
+function removeStepsBroughtBy(state: OptionsState, extraRef: string | undefined, parentRef: string | undefined): OptionsState {
+  if (extraRef === undefined) return state;
+  let next = state;
+  for (;;) {
+    const index = next.steps.findIndex((s) => s.by === extraRef && groupOf(s).isSubModifier === true && groupOf(s).parentRef === parentRef);
+    if (index < 0) return next;
+    next = removeStep(next, index);
+  }
+}
+
 /** "Next" on a step: expands what was chosen on it into sub-steps, then moves on. */
 export function nextStep(state: OptionsState): OptionsState {
   let next = state;
@@ -303,13 +359,18 @@ export function nextStep(state: OptionsState): OptionsState {
   if (step !== undefined && (next.chosenOptions.length > 0 || next.chosenExtras.length > 0)) {
     const chosen = new Set<string | undefined>([...next.chosenOptions.map((o) => o.selectedOptions?.ref), ...next.chosenExtras.map((e) => e.ref)]);
     chosen.delete(undefined);
+    const first = groupOf(step);
     for (const group of groupsOf(step)) {
+      // The parent is the one choosing gives: the group holding a single-choice option, the step's
+      // first group for an extra (which the sub-step records as the extra that brought it).
+      const isExtras = group.type === 'multiple';
+      const parent = isExtras ? first : group;
       const candidates = [...(group.modifiers?.required ?? []), ...(group.modifiers?.optional ?? []), ...(group.items ?? [])];
-      for (const record of candidates) if (chosen.has(record.ref)) next = updateModifiers(next, record, false);
+      for (const record of candidates) if (chosen.has(record.ref)) next = updateModifiers(next, record, false, parent, isExtras ? record.ref : undefined);
     }
   }
-  for (const extra of next.pendingExtras) next = updateModifiers(next, extra, false);
-  next = { ...next, pendingExtras: [], chosenExtras: next.chosenExtras.filter((e) => e.quantity !== 0) };
+  for (const extra of next.pendingExtras) next = updateModifiers(next, extra, false, next.currentGroup, extra.ref);
+  next = { ...next, pendingExtras: [], pendingAdvance: null, chosenExtras: next.chosenExtras.filter((e) => e.quantity !== 0) };
   const wasPast = next.currentStep >= next.steps.length;
   next = { ...next, currentStep: next.currentStep + 1, isSummary: next.isSummary || wasPast };
   return settle(next);
@@ -362,7 +423,7 @@ function modifierUpdateOnBack(state: OptionsState, index: number): OptionsState 
 /** The back icon: one step back (`close` at the first step, where the screen closes instead). */
 export function backPressed(state: OptionsState): { state: OptionsState; close: boolean } {
   if (state.currentStep === 0) return { state, close: true };
-  let next = state;
+  let next: OptionsState = { ...state, pendingAdvance: null };
   if (!next.isSummary) next = modifierUpdateOnBack(next, next.currentStep);
   next = { ...next, currentStep: next.currentStep - 1, isSummary: false };
   return { state: settle(next), close: false };
@@ -370,7 +431,7 @@ export function backPressed(state: OptionsState): { state: OptionsState; close: 
 
 /** A tap on a done dot: the current step and the later ones are cleaned, then that step shows. */
 export function jumpTo(state: OptionsState, index: number): OptionsState {
-  let next = state;
+  let next: OptionsState = { ...state, pendingAdvance: null };
   for (let p = next.currentStep; p < next.steps.length; p++) next = modifierUpdateOnBack(next, p);
   return settle({ ...next, currentStep: Math.min(index, next.steps.length), isSummary: false });
 }
@@ -384,7 +445,9 @@ export function checkMaxMin(state: OptionsState, defaultAnswer: boolean): boolea
   for (const group of step.groups) {
     if (group.type !== 'multiple') continue;
     // A required group must reach its minimum (one when none is given); an optional one only a minimum above 1.
-    const min = group.isParentRequiredType === true ? (group.minSelected ?? 1) : (group.minSelected ?? 0) > 1 && (group.maxSelected ?? 0) > 1 ? group.minSelected! : 0;
+    const asked = group.isParentRequiredType === true ? (group.minSelected ?? 1) : (group.minSelected ?? 0) > 1 && (group.maxSelected ?? 0) > 1 ? group.minSelected! : 0;
+    // A minimum the list cannot reach would leave the customer without a way on.
+    const min = Math.min(asked, reachableCount(group));
     if (min <= 0) continue;
     const refs = new Set((group.items ?? []).map((i) => i.ref));
     const count = state.chosenExtras.filter((e) => refs.has(e.ref)).reduce((sum, e) => sum + (e.quantity ?? 0), 0);
