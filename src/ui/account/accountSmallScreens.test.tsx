@@ -116,6 +116,27 @@ describe('refer a friend', () => {
     expect(getCurrentToast()?.text).toBe('Unable to open application, code copied to the clipboard');
   });
 
+  test('WhatsApp is shared to without asking first whether it is installed; a missing app says to install it', async () => {
+    // React Native's test set-up makes these mocks already: their calls outlive a test.
+    const asked = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    asked.mockClear();
+    opened.mockClear();
+    await open(<ReferAFriendController name="Maria" />, 'refer-a-friend');
+    fireEvent.press(screen.getByTestId('refer-WhatsApp'));
+    await settle();
+    expect(opened).toHaveBeenCalledWith(whatsAppLink(invitationText('Maria')));
+    expect(asked).not.toHaveBeenCalled();
+    expect(getCurrentToast()).toBeFalsy();
+
+    // What the platform says when no app takes the link.
+    opened.mockRejectedValue(new Error("Could not open URL 'whatsapp://send': No Activity found to handle Intent"));
+    fireEvent.press(screen.getByTestId('refer-WhatsApp'));
+    await settle();
+    expect(getCurrentToast()?.text).toBe('Please install relevant application first, code copied to the clipboard');
+    expect(Clipboard.setStringAsync).toHaveBeenLastCalledWith(invitationText('Maria'));
+  });
+
   test('links carry the text encoded; failure texts by message', () => {
     expect(mailtoLink('a&b=c d')).toBe('mailto:?body=a%26b%3Dc%20d');
     expect(whatsAppLink('5€ & more')).toBe('whatsapp://send?text=5%E2%82%AC%20%26%20more');

@@ -6,14 +6,11 @@ import { Linking, Platform } from 'react-native';
 
 import { log } from '../../platform/log';
 import { showToast } from '../../platform/toast';
+// Also read by the native build's configuration, which declares these apps as ones looked for.
+import shareTargets from './shareTargets.json';
 
 /** The Facebook apps looked for on Android, in this order, with the link that opens each. */
-export const FACEBOOK_APPS: [string, string][] = [
-  ['com.facebook.katana', 'fb://'],
-  ['com.facebook.lite', 'fb-lite://'],
-  ['com.facebook.orca', 'fb-messenger://'],
-  ['com.facebook.mlite', 'fb-messenger-lite://'],
-];
+export const FACEBOOK_APPS = shareTargets.facebookApps as [string, string][];
 
 export class AppNotFound extends Error {
   name = 'AppNotFound';
@@ -75,11 +72,15 @@ export async function shareByEmail(text: string): Promise<void> {
   await handleSocialException(text);
 }
 
+/** Shares straight away, without asking first whether WhatsApp is installed. */
 export async function shareByWhatsApp(text: string): Promise<void> {
   try {
-    const link = whatsAppLink(text);
-    if (!(await canOpen(link))) throw new AppNotFound();
-    await Linking.openURL(link);
+    await Linking.openURL(whatsAppLink(text)).catch((e: unknown) => {
+      if (Platform.OS === 'web') throw e;
+      // On a device only WhatsApp opens its own links: no app took it, so none is installed.
+      log('WhatsApp link not opened', String(e));
+      throw new AppNotFound();
+    });
   } catch (e) {
     log('WhatsApp share failed', String(e));
     await handleSocialException(text, e);
