@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Runs every check of the project: install, type check, lint, unit tests, fake-service tests, web export,
-# native bundles and the browser tests. The first failing step stops the run with a non-zero exit.
-# Checks that share nothing run at once (type check and lint; the native bundles beside the browser
-# tests); each one's output is printed when it is done.
+# native bundles, the generated native projects and the browser tests. The first failing step stops the
+# run with a non-zero exit. Checks that share nothing run at once (type check and lint; the native
+# bundles and projects beside the browser tests); each one's output is printed when it is done.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1
@@ -65,14 +65,17 @@ current="web export"; step "$current"
 rm -rf dist/web
 npm run -s build:web
 
-current="native bundles and browser tests"; step "$current"
+current="native bundles and projects, browser tests"; step "$current"
 rm -rf dist/android dist/ios
 start "android bundle" npx expo export --platform android --output-dir dist/android
 start "ios bundle" npx expo export --platform ios --output-dir dist/ios
+# expo prebuild into scratch copies (the android/ and ios/ folders are never kept), then checks over them.
+start "native projects" npm run -s test:native
 current="browser tests"
 npm run -s test:e2e
 finish_step "android bundle"
 finish_step "ios bundle"
+finish_step "native projects"
 
 current=""
 echo
