@@ -1,10 +1,15 @@
-// The map on Android and iOS: react-native-maps with the Google renderer.
+// The map on Android and iOS: react-native-maps with Google's renderer, which needs the Maps key the
+// build supplies (app.config.ts hands it to the native projects). Without a key iOS draws Apple's
+// map, which needs none, and Android, whose only renderer is Google's, shows the plain grey map with
+// the markers in their places.
 
 import { useEffect, useMemo, useRef } from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 import NativeMap, { Marker, PROVIDER_GOOGLE, type Camera, type Region } from 'react-native-maps';
 
+import { MAPS_API_KEY } from '../../config';
 import { GREY_MAP_STYLE } from './geometry';
+import { GreyMap } from './greyMap';
 import { useLatest } from './latest';
 import type { CameraPosition, LatLngBounds, MapController, MapMarker, MapViewProps } from './types';
 
@@ -47,6 +52,11 @@ function MarkerOf({ marker }: { marker: MapMarker }) {
 }
 
 export function MapView(props: MapViewProps) {
+  if (!MAPS_API_KEY && Platform.OS === 'android') return <GreyMap {...props} />;
+  return <EngineMap {...props} />;
+}
+
+function EngineMap(props: MapViewProps) {
   const ref = useRef<NativeMap>(null);
   const latest = useLatest(props);
 
@@ -92,7 +102,7 @@ export function MapView(props: MapViewProps) {
       ref={ref}
       style={props.style ?? StyleSheet.absoluteFill}
       testID={props.testID}
-      provider={PROVIDER_GOOGLE}
+      provider={MAPS_API_KEY ? PROVIDER_GOOGLE : undefined}
       initialCamera={toNative(props.initialCamera)}
       customMapStyle={props.grey ? GREY : undefined}
       mapPadding={props.padding}
