@@ -4,7 +4,7 @@ test.each([
   ['/node_modules/react-native-web/dist/exports/View/index.js', 'react-native-web'],
   ['/node_modules/@react-navigation/stack/lib/module/index.js', '@react-navigation/stack'],
   ['/node_modules/react-native-web/node_modules/@react-native/normalize-colors/index.js', '@react-native/normalize-colors'],
-  ['C:\\app\\node_modules\\axios\\index.js', 'axios'],
+  ['C:\\app\\node_modules\\leaflet\\dist\\leaflet-src.js', 'leaflet'],
   ['/src/platform/AppRoot.tsx', '(app)'],
   ['', '(app)'],
 ])('%s belongs to %s', (source, pkg) => {

@@ -11,10 +11,9 @@ import '../model/serializers';
 import { setMockInitialValues } from '../platform/prefs';
 import { CommonApiCalls } from './CommonApiCalls';
 import { CommonMethods } from './CommonMethods';
-import { fake } from './httpClient.fake';
+import { fake, installFakeFetch } from './httpClient.fake';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('axios', () => require('./httpClient.fake').fakeAxiosModule());
+installFakeFetch();
 jest.mock('../model/core/recordAsync', () => jest.requireActual('../model/core/recordAsync.web'));
 
 const URL_ = 'http://api.test/api/app/menu';

@@ -16,10 +16,9 @@ import {
   withQuery,
 } from './CommonApiCalls';
 import { CommonMethods } from './CommonMethods';
-import { fake } from './httpClient.fake';
+import { fake, installFakeFetch } from './httpClient.fake';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('axios', () => require('./httpClient.fake').fakeAxiosModule());
+installFakeFetch();
 
 const HOST = 'http://api.test';
 const URL_ = `${HOST}/api/app/thing`;
@@ -76,7 +75,7 @@ describe('failure rows', () => {
       name: 'a socket failure',
       setUp: () => fake.routes.set('/api/app/thing', { kind: 'socket' }),
       events: ['callback:null', `toast:${SOCKET_FAILURE_TEXT}`],
-      log: 'ERR_NETWORK',
+      log: 'TypeError: Network request failed',
     },
     {
       name: 'status 204 with a JSON body',
@@ -177,6 +176,23 @@ describe('failure rows', () => {
     await done;
     expect(events).toEqual(['callback:null', `toast:${TIMEOUT_TEXT}`]);
     expect(logs.slice(1).join('\n')).toContain('TimeoutException');
+  });
+
+  test('a request given up while its reply arrives: null once, no toast, the rest neither downloaded nor read', async () => {
+    jest.useFakeTimers();
+    fake.routes.set('/api/app/thing', { kind: 'trickle', parts: 4, everyMs: 1000, status: 200, body: '{"status":1}' });
+    const decode = jest.spyOn(CommonApiCalls, 'processJson');
+    const controller = new AbortController();
+    const cb = callback();
+    const done = CommonApiCalls.callAPI(URL_, cb, null, 0, null, { signal: controller.signal });
+    await jest.advanceTimersByTimeAsync(1500);
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(events).toEqual(['callback:null']);
+    expect(fake.bodies).toEqual([expect.objectContaining({ piecesRead: 1, pieces: 4, aborted: true })]);
+    expect(decode).not.toHaveBeenCalled();
+    expect(logs.slice(1).join('\n')).toContain('Cancelled');
   });
 
   test('a long reply that keeps arriving is not cut off; one that stops for 20000 ms is', async () => {

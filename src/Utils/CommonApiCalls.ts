@@ -15,7 +15,7 @@ import { log, rememberSecret } from '../platform/log';
 import { hasConnection } from '../platform/network';
 import { Prefs } from '../platform/prefs';
 import { showToast } from '../platform/toast';
-import { ClientFailure, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, send, type HttpRequest } from './httpClient';
+import { cancelledFailure, ClientFailure, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS, send, type HttpRequest } from './httpClient';
 import { CommonMethods } from './CommonMethods';
 import { sessionEpoch, sessionState, waitForSessionClear } from './session';
 
@@ -44,6 +44,11 @@ export interface CallOptions {
    * map, with the same entries.
    */
   record?: { readonly recordName: string };
+  /**
+   * Gives the request up, as a screen does with a request that a newer one has replaced: it still
+   * goes out, but its reply is neither downloaded further nor read, and the callback gets null.
+   */
+  signal?: AbortSignal;
 }
 
 /** Method codes: 1 POST, 2 PATCH, 3 DELETE (data as JSON body); 0 or anything else GET (data as query). */
@@ -190,7 +195,7 @@ export class CommonApiCalls {
     data: RequestData,
     method: number,
     context: unknown,
-    { strScreen, record }: CallOptions = {},
+    { strScreen, record, signal }: CallOptions = {},
   ): Promise<void> {
     if (!(await hasConnection())) {
       showToast(NO_CONNECTION_TEXT);
@@ -217,13 +222,15 @@ export class CommonApiCalls {
 
       const sentToken = CommonApiCalls.access_token;
       rememberSecret(sentToken);
-      const reply = await send(buildRequest(url, data, method, sentToken), { bytes: record !== undefined && RECORD_READ_TAKES_BYTES });
+      const reply = await send(buildRequest(url, data, method, sentToken), { bytes: record !== undefined && RECORD_READ_TAKES_BYTES, signal });
+      if (signal?.aborted) throw cancelledFailure();
       if (reply.status !== 200 && reply.status !== 201) {
         callback(null);
         return;
       }
       const decoded =
         record === undefined ? await CommonApiCalls.processJson(reply.body) : await CommonApiCalls.processReply(reply.bytes ?? reply.body, record.recordName);
+      if (signal?.aborted) throw cancelledFailure();
       if (decoded === null) {
         log(`url ==> ${url} server error ${reply.body}`);
         callback(null);

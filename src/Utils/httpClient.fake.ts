@@ -1,6 +1,7 @@
-// A stand-in for the service behind the shared HTTP client, for unit tests: axios is replaced at its
-// boundary, so the app's own client code (status validation, time-out, failure sorting) still runs.
-// Each path answers as set up: a reply, a failed socket, or no answer at all (a time-out).
+// A stand-in for the service behind the shared HTTP client, for unit tests: the platform's fetch is
+// replaced at its boundary, so the app's own client code (status validation, time-outs, the body read
+// piece by piece, failure sorting) still runs. Each path answers as set up: a reply, a failed socket,
+// or no answer at all (a time-out).
 
 export type Behaviour =
   | { kind: 'reply'; status: number; body: string }
@@ -8,7 +9,7 @@ export type Behaviour =
   | { kind: 'hang' }
   /** Answers when the test releases it. */
   | { kind: 'held'; gate: Promise<void>; status: number; body: string }
-  /** Answers after `parts` parts of the body, one every `everyMs`; nothing more after `stallAfter` parts. */
+  /** The head at once, then `parts` pieces of the body, one every `everyMs`; nothing more after `stallAfter` pieces. */
   | { kind: 'trickle'; parts: number; everyMs: number; stallAfter?: number; status: number; body: string };
 
 export interface SentRequest {
@@ -18,12 +19,23 @@ export interface SentRequest {
   data: unknown;
 }
 
+/** What became of each request's body: read to its end, or left when the request was aborted. */
+export interface BodyOutcome {
+  url: string;
+  /** Pieces handed to the client. */
+  piecesRead: number;
+  pieces: number;
+  aborted: boolean;
+}
+
 export const fake = {
   routes: new Map<string, Behaviour>(),
   sent: [] as SentRequest[],
+  bodies: [] as BodyOutcome[],
   reset() {
     this.routes.clear();
     this.sent = [];
+    this.bodies = [];
   },
   reply(path: string, status: number, body: string) {
     this.routes.set(path, { kind: 'reply', status, body });
@@ -40,65 +52,92 @@ export const fake = {
   },
 };
 
-interface AxiosLikeConfig {
+interface FetchInit {
   method: string;
-  url: string;
   headers: Record<string, string>;
-  data?: unknown;
+  body?: string;
   signal?: AbortSignal;
-  validateStatus?: (s: number) => boolean;
-  onDownloadProgress?: (e: { loaded: number }) => void;
 }
 
-/** The `request` of the fake axios instance. */
-export function fakeRequest(config: AxiosLikeConfig): Promise<{ status: number; data: string }> {
-  const { AxiosError, CanceledError } = jest.requireActual('axios');
-  fake.sent.push({ method: config.method, url: config.url, headers: config.headers, data: config.data });
-  const path = config.url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
+function abortError(): Error {
+  return Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+}
+
+/** The body text cut into `parts` pieces of bytes (the last one takes the rest). */
+function piecesOf(body: string, parts: number): Uint8Array[] {
+  const bytes = new TextEncoder().encode(body);
+  const size = Math.max(1, Math.ceil(bytes.length / parts));
+  return Array.from({ length: parts }, (_, i) => bytes.slice(i * size, i === parts - 1 ? bytes.length : (i + 1) * size));
+}
+
+/** A reply whose body comes as the given pieces, each after `delay()` resolves; the signal stops it. */
+function streamedReply(url: string, status: number, pieces: Uint8Array[], init: FetchInit, delay: (index: number) => Promise<void>) {
+  const outcome: BodyOutcome = { url, piecesRead: 0, pieces: pieces.length, aborted: false };
+  fake.bodies.push(outcome);
+  let next = 0;
+  const aborted = new Promise<never>((_resolve, reject) => {
+    const stop = () => {
+      outcome.aborted = outcome.piecesRead < pieces.length;
+      reject(abortError());
+    };
+    if (init.signal?.aborted) stop();
+    init.signal?.addEventListener('abort', stop);
+  });
+  aborted.catch(() => undefined);
+  const reader = {
+    async read(): Promise<{ done: boolean; value?: Uint8Array }> {
+      if (next >= pieces.length) return { done: true };
+      const index = next++;
+      await Promise.race([delay(index), aborted]);
+      outcome.piecesRead++;
+      return { done: false, value: pieces[index] };
+    },
+    async cancel() {
+      outcome.aborted = outcome.piecesRead < pieces.length;
+    },
+  };
+  return {
+    status,
+    body: { getReader: () => reader },
+    text: () => Promise.reject(new Error('the body streams')),
+    arrayBuffer: () => Promise.reject(new Error('the body streams')),
+  };
+}
+
+const never = () => new Promise<void>(() => undefined);
+
+/** The fake service's fetch. */
+export function fakeFetch(url: string, init: FetchInit): Promise<unknown> {
+  fake.sent.push({ method: init.method, url, headers: init.headers, data: init.body });
+  const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
   const b = fake.routes.get(path) ?? { kind: 'reply', status: 404, body: '{"message":"Not found"}' };
-  if (b.kind === 'socket') {
-    return Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config));
-  }
-  if (b.kind === 'hang') {
-    return new Promise((_resolve, reject) => {
-      config.signal?.addEventListener('abort', () => reject(new CanceledError(undefined, undefined, config)));
+  if (init.signal?.aborted) return Promise.reject(abortError());
+  if (b.kind === 'socket') return Promise.reject(new TypeError('Network request failed'));
+  const head = b.kind === 'hang' ? never() : b.kind === 'held' ? b.gate : Promise.resolve();
+  return new Promise((resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(abortError()));
+    void head.then(() => {
+      if (b.kind === 'hang') return;
+      if (init.signal?.aborted) return;
+      if (b.kind === 'trickle') {
+        const stalled = (i: number) => b.stallAfter !== undefined && i >= b.stallAfter;
+        const delay = (i: number) => (stalled(i) ? never() : new Promise<void>((r) => setTimeout(r, b.everyMs)));
+        resolve(streamedReply(url, b.status, piecesOf(b.body, b.parts), init, delay));
+      } else {
+        resolve(streamedReply(url, b.status, piecesOf(b.body, 1), init, () => Promise.resolve()));
+      }
     });
-  }
-  if (b.kind === 'trickle') {
-    return new Promise((resolve, reject) => {
-      let sent = 0;
-      const timer = setInterval(() => {
-        if (b.stallAfter !== undefined && sent >= b.stallAfter) return;
-        sent++;
-        config.onDownloadProgress?.({ loaded: sent });
-        if (sent === b.parts) {
-          clearInterval(timer);
-          resolve({ status: b.status, data: b.body });
-          // As the browser's client does, a last progress event after the answer.
-          void Promise.resolve().then(() => config.onDownloadProgress?.({ loaded: sent }));
-        }
-      }, b.everyMs);
-      config.signal?.addEventListener('abort', () => {
-        clearInterval(timer);
-        reject(new CanceledError(undefined, undefined, config));
-      });
-    });
-  }
-  if (b.kind === 'held') {
-    return b.gate.then(() => ({ status: b.status, data: b.body }));
-  }
-  if (config.validateStatus && !config.validateStatus(b.status)) {
-    return Promise.reject(new AxiosError(`Request failed with status code ${b.status}`, 'ERR_BAD_RESPONSE', config));
-  }
-  return Promise.resolve({ status: b.status, data: b.body });
+  });
 }
 
-/** The module factory for `jest.mock('axios', ...)`. */
-export function fakeAxiosModule() {
-  const actual = jest.requireActual('axios');
-  const create = jest.fn((defaults: Partial<AxiosLikeConfig> = {}) => ({
-    request: jest.fn((config: AxiosLikeConfig) => fakeRequest({ ...defaults, ...config })),
-  }));
-  const mod = { ...actual, create };
-  return { __esModule: true, ...mod, default: mod };
+/** Puts the fake service's fetch in place of the platform's for the tests of the calling file. */
+export function installFakeFetch(): void {
+  let real: typeof globalThis.fetch;
+  beforeAll(() => {
+    real = globalThis.fetch;
+    globalThis.fetch = fakeFetch as unknown as typeof globalThis.fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = real;
+  });
 }

@@ -1,10 +1,12 @@
-// The one HTTP client of the app, shared by every request (connections are reused), created at its
-// first use and never rebuilt. Bodies come back as undecoded text; every status from 200 up is an
-// answer, anything below is a failure of the request.
+// The one HTTP client of the app, shared by every request (the platform's fetch reuses connections).
+// Bodies come back as undecoded text or bytes; every status from 200 up is an answer, anything below
+// is a failure of the request.
+//
+// The platform's fetch is looked up at each request: on the web the browser's, on a device the one
+// the runtime installs (Expo's, whose reply bodies stream as on the web; React Native's own, which
+// hands the body over only when all of it has come, where that one is in use).
 
-import { create, type AxiosInstance, type Method } from 'axios';
-
-/** Time allowed for the connection and for the reply, each. */
+/** Time allowed for the connection and the reply's head, and then between pieces of the body. */
 export const CONNECT_TIMEOUT_MS = 20000;
 export const RECEIVE_TIMEOUT_MS = 20000;
 
@@ -21,8 +23,18 @@ export interface HttpReply {
   status: number;
   /** The body as text (decoded on first read when the body came as bytes). */
   readonly body: string;
-  /** The body as it came, when bytes were asked for and the platform gave them. */
+  /** The body as it came, when bytes were asked for. */
   readonly bytes?: ArrayBuffer;
+}
+
+export interface SendOptions {
+  /** Hand the body over as bytes (`HttpReply.bytes`), for a reader that takes them. */
+  bytes?: boolean;
+  /**
+   * Gives the request up: it still goes out, but once its answer begins the body is left unread and
+   * the request fails as cancelled.
+   */
+  signal?: AbortSignal;
 }
 
 /** A reply whose body came as bytes: the text is made only when someone reads it. */
@@ -38,7 +50,7 @@ function bytesReply(status: number, bytes: ArrayBuffer): HttpReply {
   };
 }
 
-export type FailureKind = 'socket' | 'timeout' | 'other';
+export type FailureKind = 'socket' | 'timeout' | 'cancelled' | 'other';
 
 /** A failure reported by the client; `description` is what the log line shows. */
 export class ClientFailure extends Error {
@@ -51,93 +63,118 @@ export class ClientFailure extends Error {
   }
 }
 
-const SOCKET_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
-const TIMEOUT_CODES = new Set(['ETIMEDOUT', 'ECONNABORTED']);
-
-/**
- * Sorts a failure of the client into the three kinds the app tells apart: the connection itself
- * failed (socket), the service took too long (time-out), or anything else. The socket test comes
- * first.
- */
-export function classifyFailure(err: unknown, timedOut = false): ClientFailure {
-  const e = err as { code?: unknown; message?: unknown; name?: unknown; cause?: { code?: unknown } };
-  const code = typeof e?.code === 'string' ? e.code : typeof e?.cause?.code === 'string' ? e.cause.code : '';
+/** The text of a platform error: its name, the code of its cause where it has one, its message. */
+function errorDescription(err: unknown): string {
+  const e = err as { message?: unknown; name?: unknown; cause?: { code?: unknown } } | null;
+  const code = typeof e?.cause?.code === 'string' ? e.cause.code : '';
   const message = typeof e?.message === 'string' ? e.message : String(err);
   const name = typeof e?.name === 'string' ? e.name : 'Error';
-  const description = `${name}${code ? ` [${code}]` : ''}: ${message}`;
-  if (SOCKET_CODES.has(code)) return new ClientFailure('socket', description);
-  if (timedOut) {
-    return new ClientFailure('timeout', `TimeoutException: nothing received for ${RECEIVE_TIMEOUT_MS} ms`);
-  }
-  if (TIMEOUT_CODES.has(code)) return new ClientFailure('timeout', description);
-  return new ClientFailure('other', description);
+  return `${name}${code ? ` [${code}]` : ''}: ${message}`;
 }
 
-let client: AxiosInstance | null = null;
+/** The failure of a request given up by its caller. */
+export const cancelledFailure = () => new ClientFailure('cancelled', 'Cancelled: the request was given up before its reply was read');
 
-function sharedClient(): AxiosInstance {
-  if (!client) {
-    client = create({
-      responseType: 'text',
-      // Keep the body as the service sent it; the caller decodes it.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
+/** The reply's head as far as the client reads it, and its body as a stream where the platform gives one. */
+interface FetchReply {
+  status: number;
+  body?: { getReader(): BodyReader } | null;
+  text(): Promise<string>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(reason?: unknown): Promise<void>;
+}
+type Fetch = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<FetchReply>;
+
+/** The body's pieces as they come, `onPiece` told of each one; the bytes joined at the end. */
+async function readStream(reader: BodyReader, onPiece: () => void): Promise<Uint8Array> {
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    onPiece();
+    if (!value) continue;
+    pieces.push(value);
+    length += value.byteLength;
   }
-  return client;
+  if (pieces.length === 1) return pieces[0];
+  const all = new Uint8Array(length);
+  let at = 0;
+  for (const p of pieces) {
+    all.set(p, at);
+    at += p.byteLength;
+  }
+  return all;
+}
+
+function ownBuffer(bytes: Uint8Array): ArrayBuffer {
+  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer) return bytes.buffer;
+  return bytes.slice().buffer as ArrayBuffer;
 }
 
 /**
- * Sends one request. Resolves with the status and body text of any answer from 200 up; rejects with
- * a `ClientFailure` otherwise. The time-outs bound waiting, not the whole exchange: 20 s for the
- * connection and the reply to begin, then 20 s between parts of the body, so a long reply that keeps
- * arriving on a slow network is not cut off. axios offers only a limit on the whole exchange, so one
- * timer of our own, started again whenever part of the body arrives, does this.
+ * Sends one request. Resolves with the status and body of any answer from 200 up; rejects with a
+ * `ClientFailure` otherwise. The time-outs bound waiting, not the whole exchange: 20 s for the
+ * connection and the reply's head, then 20 s between pieces of the body, so that a long reply that
+ * keeps arriving on a slow network is not cut off. Where the platform hands the body over only
+ * whole, the second wait covers all of it.
  */
-export async function send(req: HttpRequest, { bytes = false }: { bytes?: boolean } = {}): Promise<HttpReply> {
+export async function send(req: HttpRequest, { bytes = false, signal }: SendOptions = {}): Promise<HttpReply> {
   const controller = new AbortController();
   let timedOut = false;
+  let givenUp = signal?.aborted === true;
+  let answered = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let settled = false;
-  const wait = () => {
+  const wait = (ms: number) => {
     clearTimeout(timer);
-    // A last progress event may come after the answer: no timer outlives the request.
-    if (settled) return;
     timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, RECEIVE_TIMEOUT_MS);
+    }, ms);
   };
-  wait();
+  // Before the answer begins the request may not have left yet: it is given up once it has.
+  const giveUp = () => {
+    givenUp = true;
+    if (answered) controller.abort();
+  };
+  signal?.addEventListener('abort', giveUp);
+  wait(CONNECT_TIMEOUT_MS);
   try {
-    const res = await sharedClient().request<string | ArrayBuffer | ArrayBufferView>({
-      method: req.method as Method,
-      url: req.url,
-      headers: req.body === undefined ? req.headers : { ...req.headers, 'Content-Type': 'application/json; charset=utf-8' },
-      data: req.body,
-      signal: controller.signal,
-      onDownloadProgress: wait,
-      ...(bytes ? { responseType: 'arraybuffer' as const } : {}),
-    });
-    if (res.data instanceof ArrayBuffer) return bytesReply(res.status, res.data);
-    if (ArrayBuffer.isView(res.data)) return { status: res.status, body: new TextDecoder().decode(res.data) };
-    const body = typeof res.data === 'string' ? res.data : res.data == null ? '' : String(res.data);
-    return { status: res.status, body };
-  } catch (err) {
-    throw classifyFailure(err, timedOut);
+    let reply: FetchReply;
+    let data: Uint8Array | string | ArrayBuffer;
+    try {
+      reply = await (globalThis.fetch as unknown as Fetch)(req.url, {
+        method: req.method,
+        headers: req.body === undefined ? req.headers : { ...req.headers, 'Content-Type': 'application/json; charset=utf-8' },
+        body: req.body,
+        signal: controller.signal,
+      });
+      answered = true;
+      if (givenUp || reply.status < 200) {
+        // The body is not wanted: its download stops here.
+        controller.abort();
+        throw givenUp ? cancelledFailure() : new ClientFailure('other', `Request failed with status code ${reply.status}`);
+      }
+      wait(RECEIVE_TIMEOUT_MS);
+      const reader = reply.body?.getReader();
+      if (reader) data = await readStream(reader, () => wait(RECEIVE_TIMEOUT_MS));
+      else data = bytes ? await reply.arrayBuffer() : await reply.text();
+    } catch (err) {
+      if (err instanceof ClientFailure) throw err;
+      if (givenUp) throw cancelledFailure();
+      if (timedOut) throw new ClientFailure('timeout', `TimeoutException: nothing received for ${RECEIVE_TIMEOUT_MS} ms`);
+      // Anything else the exchange fails with is the connection's own failure.
+      throw new ClientFailure('socket', errorDescription(err));
+    }
+    if (typeof data === 'string') return { status: reply.status, body: data };
+    const buffer = data instanceof ArrayBuffer ? data : ownBuffer(data);
+    if (bytes) return bytesReply(reply.status, buffer);
+    return { status: reply.status, body: new TextDecoder().decode(buffer) };
   } finally {
-    settled = true;
     clearTimeout(timer);
+    signal?.removeEventListener('abort', giveUp);
   }
 }

@@ -69,6 +69,8 @@ describe('load rules', () => {
     const loads = api.of(LIST);
     expect(loads).toHaveLength(2);
     expect((loads[0].data as Record<string, unknown>).selected_address_ref).toBe('adr-1');
+    // both are sent; the first, whose reply would be dropped, is given up
+    expect(loads.map((l) => l.signal?.aborted)).toEqual([true, false]);
     await loads[1].answer(listingReply(['b1', 'b2']));
     expect(state.openRestaurants.map((r) => r.outlet?.ref)).toEqual(['b1', 'b2']);
     expect(s.isDeliveryCalled).toBe(false);

@@ -60,6 +60,7 @@ export class DeliveryState {
   loadFailed = false;
   /** The listing request whose reply counts: a reply of an older one is dropped. */
   private latestLoad = 0;
+  private listingRequest: AbortController | null = null;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
   private cuisinesAsked = false;
@@ -179,6 +180,9 @@ export class DeliveryState {
         return;
       }
       const load = ++this.latestLoad;
+      // The reply of the request this one replaces would be dropped: it is not downloaded or read.
+      this.listingRequest?.abort();
+      const request = (this.listingRequest = new AbortController());
       this.isLoading = true;
       this.redraw();
       const body = this.filterParams;
@@ -189,7 +193,7 @@ export class DeliveryState {
       }
       const sentFor = this.addressRef;
       try {
-        await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getFilterResponse(reply, load, sentFor, body), body, 1, null, { record: Restaurants });
+        await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getFilterResponse(reply, load, sentFor, body), body, 1, null, { record: Restaurants, signal: request.signal });
       } catch (e) {
         log('listing request failed', String(e));
       }

@@ -7,6 +7,8 @@ export interface HeldCall {
   path: string;
   data: unknown;
   method: number;
+  /** The signal the caller may give the request up with. */
+  signal?: AbortSignal;
   /** Answers the call (a plain value turned into maps, or null) and waits for its callback to run. */
   answer(value: unknown): Promise<void>;
 }
@@ -15,13 +17,14 @@ export interface HeldCall {
 export function holdRequests() {
   const calls: HeldCall[] = [];
   const spy = jest.spyOn(CommonApiCalls, 'callAPI').mockImplementation(
-    (url, callback, data, method) =>
+    (url, callback, data, method, _context, options) =>
       new Promise<void>((done) => {
         const path = url.replace(/^[a-z]+:\/\/[^/]+/i, '').split('?')[0];
         calls.push({
           path,
           data,
           method,
+          signal: options?.signal,
           answer: async (value) => {
             callback(value === null || value === undefined ? null : (toJson(value) as JsonObject));
             done();

@@ -4,15 +4,14 @@ import { Text } from 'react-native';
 import { AppRoot } from '../../../platform/AppRoot';
 import { navigator } from '../../../platform/navigator';
 import { cancelToast, getCurrentToast } from '../../../platform/toast';
-import { fake } from '../../../Utils/httpClient.fake';
+import { fake, installFakeFetch } from '../../../Utils/httpClient.fake';
 import { LocationServices } from '../../../Utils/LocationServices';
 import { MAP_VIEW_ROUTE, PopWithResults } from '../../../Utils/PopWithResults';
 import { MapViewControllerState } from './MapViewControllerState';
 import { PlacesAutocomplete, PlacesAutocompleteWidget } from './PlacesAutocompleteWidget';
 import { PLACES_FAILED_TEXT } from './placeSearch';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('axios', () => require('../../../Utils/httpClient.fake').fakeAxiosModule());
+installFakeFetch();
 
 const AUTOCOMPLETE = '/maps/api/place/autocomplete/json';
 const DETAILS = '/maps/api/place/details/json';
