@@ -57,6 +57,8 @@ export interface AppPage {
   errors: string[];
 }
 
+const SUPERSEDED_LISTING_PATH = '/api/app/restaurants/filterFourWithView';
+
 /** A fresh context and page; the app is not opened yet. */
 export async function newAppPage(browser: Browser, options: PageOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
@@ -75,7 +77,12 @@ export async function newAppPage(browser: Browser, options: PageOptions = {}): P
   page.on('response', (response) => {
     if (response.status() >= 400) errors.push(`http ${response.status()}: ${response.request().method()} ${response.url()}`);
   });
-  page.on('requestfailed', (request) => errors.push(`failed: ${request.method()} ${request.url()}: ${request.failure()?.errorText}`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText;
+    // The delivery tab gives up a listing request that a newer one has replaced: not a failure.
+    if (reason === 'net::ERR_ABORTED' && new URL(request.url()).pathname === SUPERSEDED_LISTING_PATH) return;
+    errors.push(`failed: ${request.method()} ${request.url()}: ${reason}`);
+  });
   return { context, page, errors };
 }
 

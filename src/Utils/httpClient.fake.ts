@@ -70,11 +70,14 @@ function piecesOf(body: string, parts: number): Uint8Array[] {
   return Array.from({ length: parts }, (_, i) => bytes.slice(i * size, i === parts - 1 ? bytes.length : (i + 1) * size));
 }
 
-/** A reply whose body comes as the given pieces, each after `delay()` resolves; the signal stops it. */
+/**
+ * A reply whose body comes as the given pieces, each after `delay()` resolves; the signal stops it.
+ * As the platform's, the body can be read whole (`text`, `arrayBuffer`) and watched piece by piece on
+ * a copy of its stream (`clone`).
+ */
 function streamedReply(url: string, status: number, pieces: Uint8Array[], init: FetchInit, delay: (index: number) => Promise<void>) {
   const outcome: BodyOutcome = { url, piecesRead: 0, pieces: pieces.length, aborted: false };
   fake.bodies.push(outcome);
-  let next = 0;
   const aborted = new Promise<never>((_resolve, reject) => {
     const stop = () => {
       outcome.aborted = outcome.piecesRead < pieces.length;
@@ -84,24 +87,40 @@ function streamedReply(url: string, status: number, pieces: Uint8Array[], init: 
     init.signal?.addEventListener('abort', stop);
   });
   aborted.catch(() => undefined);
-  const reader = {
-    async read(): Promise<{ done: boolean; value?: Uint8Array }> {
-      if (next >= pieces.length) return { done: true };
-      const index = next++;
-      await Promise.race([delay(index), aborted]);
-      outcome.piecesRead++;
-      return { done: false, value: pieces[index] };
-    },
-    async cancel() {
-      outcome.aborted = outcome.piecesRead < pieces.length;
-    },
+  const arrivals: Promise<void>[] = [];
+  const arrival = (i: number): Promise<void> => {
+    arrivals[i] ??= Promise.race([(i === 0 ? Promise.resolve() : arrival(i - 1)).then(() => delay(i)), aborted]).then(() => {
+      outcome.piecesRead = Math.max(outcome.piecesRead, i + 1);
+    });
+    return arrivals[i];
   };
-  return {
+  const whole = async () => {
+    for (let i = 0; i < pieces.length; i++) await arrival(i);
+    const all = new Uint8Array(pieces.reduce((n, p) => n + p.byteLength, 0));
+    pieces.reduce((at, p) => (all.set(p, at), at + p.byteLength), 0);
+    return all;
+  };
+  const stream = () => ({
+    getReader() {
+      let next = 0;
+      return {
+        async read(): Promise<{ done: boolean; value?: Uint8Array }> {
+          if (next >= pieces.length) return { done: true };
+          const i = next++;
+          await arrival(i);
+          return { done: false, value: pieces[i] };
+        },
+      };
+    },
+  });
+  const reply = {
     status,
-    body: { getReader: () => reader },
-    text: () => Promise.reject(new Error('the body streams')),
-    arrayBuffer: () => Promise.reject(new Error('the body streams')),
+    body: stream(),
+    clone: () => ({ ...reply, body: stream() }),
+    text: async () => new TextDecoder().decode(await whole()),
+    arrayBuffer: async () => (await whole()).buffer,
   };
+  return reply;
 }
 
 const never = () => new Promise<void>(() => undefined);

@@ -79,40 +79,22 @@ export const cancelledFailure = () => new ClientFailure('cancelled', 'Cancelled:
 interface FetchReply {
   status: number;
   body?: { getReader(): BodyReader } | null;
+  clone(): FetchReply;
   text(): Promise<string>;
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 interface BodyReader {
   read(): Promise<{ done: boolean; value?: Uint8Array }>;
-  cancel(reason?: unknown): Promise<void>;
 }
 type Fetch = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<FetchReply>;
 
-/** The body's pieces as they come, `onPiece` told of each one; the bytes joined at the end. */
-async function readStream(reader: BodyReader, onPiece: () => void): Promise<Uint8Array> {
-  const pieces: Uint8Array[] = [];
-  let length = 0;
+/** Reads a body stream to its end, telling `onPiece` of each piece. */
+async function watchPieces(reader: BodyReader, onPiece: () => void): Promise<void> {
   for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
+    const { done } = await reader.read();
+    if (done) return;
     onPiece();
-    if (!value) continue;
-    pieces.push(value);
-    length += value.byteLength;
   }
-  if (pieces.length === 1) return pieces[0];
-  const all = new Uint8Array(length);
-  let at = 0;
-  for (const p of pieces) {
-    all.set(p, at);
-    at += p.byteLength;
-  }
-  return all;
-}
-
-function ownBuffer(bytes: Uint8Array): ArrayBuffer {
-  if (bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength && bytes.buffer instanceof ArrayBuffer) return bytes.buffer;
-  return bytes.slice().buffer as ArrayBuffer;
 }
 
 /**
@@ -144,7 +126,7 @@ export async function send(req: HttpRequest, { bytes = false, signal }: SendOpti
   wait(CONNECT_TIMEOUT_MS);
   try {
     let reply: FetchReply;
-    let data: Uint8Array | string | ArrayBuffer;
+    let data: string | ArrayBuffer;
     try {
       reply = await (globalThis.fetch as unknown as Fetch)(req.url, {
         method: req.method,
@@ -159,9 +141,11 @@ export async function send(req: HttpRequest, { bytes = false, signal }: SendOpti
         throw givenUp ? cancelledFailure() : new ClientFailure('other', `Request failed with status code ${reply.status}`);
       }
       wait(RECEIVE_TIMEOUT_MS);
-      const reader = reply.body?.getReader();
-      if (reader) data = await readStream(reader, () => wait(RECEIVE_TIMEOUT_MS));
-      else data = bytes ? await reply.arrayBuffer() : await reply.text();
+      // The pieces are watched on a copy of the stream while the platform reads the body itself:
+      // Chromium reports a body read only through a stream reader as a request that failed.
+      const pieces = reply.body ? reply.clone().body : null;
+      const whole = bytes ? reply.arrayBuffer() : reply.text();
+      [data] = await Promise.all([whole, pieces ? watchPieces(pieces.getReader(), () => wait(RECEIVE_TIMEOUT_MS)) : null]);
     } catch (err) {
       if (err instanceof ClientFailure) throw err;
       if (givenUp) throw cancelledFailure();
@@ -169,10 +153,7 @@ export async function send(req: HttpRequest, { bytes = false, signal }: SendOpti
       // Anything else the exchange fails with is the connection's own failure.
       throw new ClientFailure('socket', errorDescription(err));
     }
-    if (typeof data === 'string') return { status: reply.status, body: data };
-    const buffer = data instanceof ArrayBuffer ? data : ownBuffer(data);
-    if (bytes) return bytesReply(reply.status, buffer);
-    return { status: reply.status, body: new TextDecoder().decode(buffer) };
+    return typeof data === 'string' ? { status: reply.status, body: data } : bytesReply(reply.status, data);
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', giveUp);
