@@ -181,3 +181,66 @@ test('a device position found before the map was made is where the map starts or
   state.attachMap(map.c);
   expect(map.moves).toEqual([{ target: new LatLng(HOME.latitude, HOME.longitude), zoom: 16, bearing: 0, tilt: 0 }]);
 });
+
+// The map is already there when the device position comes (its code loaded before): it reports its
+// own moves, from its first camera on, on the way to the position.
+test('a map that reports its flight from its first camera still ends at the device position and geocodes it', async () => {
+  const state = new MapPickerState({});
+  const moves: CameraPosition[] = [];
+  let camera: CameraPosition = { target: { latitude: 0, longitude: 0 }, zoom: 16 };
+  state.attachMap({
+    async animateCamera(next) {
+      moves.push(next);
+      // the flight's first frame is reported at once, at the camera it starts from; its end later
+      state.onCameraMove(camera);
+      await new Promise((r) => setTimeout(r, 0));
+      camera = next;
+      state.onCameraMove(camera);
+    },
+    async fitBounds() {},
+    async getCamera() {
+      return camera;
+    },
+    async getVisibleRegion() {
+      return { southWest: HOME, northEast: HOME };
+    },
+  });
+  await state.setUp();
+  expect(moves.at(-1)?.target).toEqual(new LatLng(HOME.latitude, HOME.longitude));
+  expect(geocoder.asked).toEqual([[HOME.latitude, HOME.longitude]]);
+  expect(state.addressLnTwo).toBe('Triq it-Torri');
+  expect(state.showsPin).toBe(true);
+});
+
+describe('street answers that complete out of order', () => {
+  /** A geocoder whose answers the test releases one by one. */
+  function heldGeocoder() {
+    const held: { at: [number, number]; release: (lines: ReturnType<typeof geocoded>[]) => void }[] = [];
+    LocationServices.reverseGeocoder = {
+      reverseGeocode: (latitude, longitude) => new Promise((resolve) => held.push({ at: [latitude, longitude], release: resolve })),
+    };
+    return held;
+  }
+
+  test('an older position answered last does not replace the newer street', async () => {
+    const held = heldGeocoder();
+    const state = new MapPickerState({});
+    const first = state.geocodeCoordinates(35.91, 14.5);
+    const second = state.geocodeCoordinates(35.9, 14.51);
+    held[1].release([geocoded('Triq il-Merkanti', 'Valletta')]);
+    await second;
+    held[0].release([geocoded('Triq it-Torri', 'Sliema')]);
+    await first;
+    expect([state.addressLnOne, state.addressLnTwo, state.locality]).toEqual(['Triq il-Merkanti', 'Triq il-Merkanti', 'Valletta']);
+  });
+
+  test('a place chosen while a street was asked for stays', async () => {
+    const held = heldGeocoder();
+    const state = new MapPickerState({});
+    const asked = state.geocodeCoordinates(35.91, 14.5);
+    state.placeResult(placeResult(new LatLng(35.9, 14.51), 'Triq il-Merkanti', 35.9, 14.51, null).results);
+    held[0].release([geocoded('Triq it-Torri', 'Sliema')]);
+    await asked;
+    expect([state.addressLnOne, state.addressLnTwo]).toEqual(['Triq il-Merkanti', 'Triq il-Merkanti']);
+  });
+});

@@ -30,6 +30,8 @@ export class MapPickerState {
   private controller: MapController | null = null;
   private alive = true;
   private version = 0;
+  /** Counts the positions asked for a street (and the places chosen): only the latest one's answer counts. */
+  private streetAsk = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly start: MapPickerStart) {
@@ -116,8 +118,8 @@ export class MapPickerState {
     void this.controller.animateCamera({ target, zoom: ADDRESS_ZOOM, bearing: 0, tilt: 0 }).catch((e: unknown) => log(`camera: ${String(e)}`));
   }
 
-  private async gotoCurrentPosition(): Promise<void> {
-    if (this.controller) await this.controller.animateCamera({ target: MapViewControllerState.lastMapPosition, zoom: ADDRESS_ZOOM, bearing: 0, tilt: 0 });
+  private async gotoCurrentPosition(target: LatLng): Promise<void> {
+    if (this.controller) await this.controller.animateCamera({ target, zoom: ADDRESS_ZOOM, bearing: 0, tilt: 0 });
   }
 
   /** Plus (+1) and minus (-1): one level from the camera's own zoom, within the map's range. */
@@ -136,9 +138,11 @@ export class MapPickerState {
   // ---- the street
 
   async geocodeCoordinates(latitude: number, longitude: number): Promise<void> {
+    const ask = ++this.streetAsk;
     try {
       const found = geocodedLines(await LocationServices.reverseGeocoder.reverseGeocode(latitude, longitude));
-      if (!found || !this.alive) return;
+      // A late answer for a position the map has left (or a place chosen since) is dropped.
+      if (!found || !this.alive || ask !== this.streetAsk) return;
       this.setLines(found.line);
       this.country = found.country;
       this.locality = found.locality;
@@ -158,6 +162,7 @@ export class MapPickerState {
   placeResult(results: ReadonlyMap<string, unknown>): void {
     const found = placeFieldsOf(results);
     if (!found || !this.alive) return;
+    this.streetAsk += 1;
     this.addressLnOne = found.lineOne;
     this.addressLnTwo = found.lineTwo;
     MapViewControllerState.lastMapPosition = found.position;
@@ -181,34 +186,38 @@ export class MapPickerState {
 
   async getUserLocation(): Promise<void> {
     if (!this.alive) return;
-    await this.loadAsyncData();
+    // The device position itself, not the camera's last report: a map that is already there reports
+    // its own moves on the way to it (from its first camera on), which replace the last position.
+    const at = (await this.loadAsyncData()) ?? MapViewControllerState.lastMapPosition;
     try {
-      await this.gotoCurrentPosition();
-      const at = MapViewControllerState.lastMapPosition;
+      await this.gotoCurrentPosition(at);
       await this.geocodeCoordinates(at.latitude, at.longitude);
     } catch (e) {
       log(`current position: ${String(e)}`);
     }
   }
 
-  private async loadAsyncData(): Promise<void> {
+  /** The device position, also made the last position and the target; null without one. */
+  private async loadAsyncData(): Promise<LatLng | null> {
     let status;
     try {
       status = await getLocationPermission();
       if (status === 'undetermined' || status === 'denied') status = await requestLocationPermission();
     } catch (e) {
       log(`location permission: ${String(e)}`);
-      return;
+      return null;
     }
-    if (status !== 'granted') return;
+    if (status !== 'granted') return null;
     try {
       const p = await LocationServices.locationService.getCurrentPosition();
       const here = new LatLng(p.latitude, p.longitude);
       MapViewControllerState.lastMapPosition = here;
       this.currentTarget = here;
       this.gotoAddressPosition();
+      return here;
     } catch (e) {
       if (this.alive) showToast(e instanceof Error ? e.message : String(e));
+      return null;
     }
   }
 }

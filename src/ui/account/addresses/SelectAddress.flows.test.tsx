@@ -147,6 +147,25 @@ test('deleting another row leaves the delivery address', async () => {
   expect(BottomNavigationAddressState.changedAddress).toBe('12, Triq it-Torri, Sliema');
 });
 
+// The delivery address goes with a delete only when it is the deleted one, whichever row is
+// highlighted or marked main.
+test.each([
+  ['the highlighted row, not the stored address', 'adr-3', 1, 1],
+  ['the main row, while another address is stored', 'adr 2/b', 1, 0],
+])('deleting %s leaves the delivery address', async (_name, stored, highlight, deleted) => {
+  setMockInitialValues({ ...DELIVERY_PREFS, address_ref: stored, address_data: 'Triq il-Merkanti, Valletta' });
+  BottomNavigationAddressState.changedAddress = 'Triq il-Merkanti, Valletta';
+  const refs = WIRE_ADDRESSES.map((a) => encodeURIComponent(a.ref));
+  answerRequests({ [ADDRESS_PATH]: bookReply(), [`${ADDRESS_PATH}/${refs[deleted]}`]: { status: 1, message: 'Address deleted.', data: {} } });
+  await openList();
+  fireEvent.press(screen.getByTestId(`address-row-${highlight}`));
+  deleteRow(deleted);
+  await settle();
+  const prefs = await Prefs.getInstance();
+  expect([prefs.getString('address_ref'), prefs.getString('address_data')]).toEqual([stored, 'Triq il-Merkanti, Valletta']);
+  expect(BottomNavigationAddressState.changedAddress).toBe('Triq il-Merkanti, Valletta');
+});
+
 // Inverts the list's own case of a row without a reference, whose delete raised the loading view for good.
 test('a row without a reference cannot be deleted and the list stays usable', async () => {
   const [first, ...rest] = WIRE_ADDRESSES;

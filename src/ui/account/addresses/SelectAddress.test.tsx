@@ -114,6 +114,27 @@ test('choosing a row pops the reference and post data, stores the address and ma
   ]);
 });
 
+// Every choice stores the address's text and position beside its reference, which the address bar
+// reads whenever it is built again.
+test.each([
+  ['from the address bar', {}],
+  ["in the checkout's mode", { mode: 'checkoutAddress', currentAddressRef: 'adr-1' }],
+])('a choice %s stores the reference, the text and the position together', async (_name, props) => {
+  setMockInitialValues({ address_ref: 'adr-1', address_data: '12, Triq it-Torri, Sliema', address_lat_lng: '35.912263,14.503896' });
+  answerRequests({ [ADDRESS_PATH]: bookReply(), [`${ADDRESS_PATH}/adr%202%2Fb`]: PATCH_OK });
+  const { popped } = await openList(props);
+  fireEvent.press(screen.getByTestId('address-row-1'));
+  fireEvent.press(screen.getByText('SELECT ADDRESS'));
+  await popped;
+  await settle();
+  const prefs = await Prefs.getInstance();
+  expect([prefs.getString('address_ref'), prefs.getString('address_data'), prefs.getString('address_lat_lng')]).toEqual([
+    'adr 2/b',
+    'Triq il-Merkanti, Valletta',
+    '35.898965,14.514838',
+  ]);
+});
+
 test("in the checkout's mode the chosen address itself comes back", async () => {
   answerRequests({ [ADDRESS_PATH]: bookReply() });
   const { popped } = await openList({ mode: 'checkoutAddress', currentAddressRef: 'adr 2/b' });

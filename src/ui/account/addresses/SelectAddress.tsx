@@ -46,7 +46,7 @@ import {
   SELECT_ADDRESS_TEXT,
   SELECT_ANY_TEXT,
 } from './selectAddressRules';
-import { SwipeRow, type SwipeRowHandle } from '../../../Utils/Widgets/SwipeRow';
+import { RowPressable, SwipeRow, type SwipeRowHandle } from '../../../Utils/Widgets/SwipeRow';
 
 registerImageAssets({
   'assets/images/arrow.png': require('../../../../assets/images/arrow.png'),
@@ -63,23 +63,22 @@ export interface SelectAddressProps {
 }
 
 /**
- * Makes the chosen address the current one: its reference under "address_ref", its text as the
- * app's delivery-address text, and the service told that it is the main address. Runs on after the
- * page has closed; the update's reply is only logged. With `alsoStoreText` (no opener takes the
- * address), its text and position are stored as well, as the address bar stores them.
+ * Makes the chosen address the current one: its reference under "address_ref" with its text and
+ * position beside it (read whenever the address bar is built again), its text as the app's
+ * delivery-address text, and the service told that it is the main address. Runs on after the page
+ * has closed; the update's reply is only logged.
  */
-async function updateSelectedAddressRefLocally(row: CurrentAddress, alsoStoreText = false): Promise<void> {
+async function updateSelectedAddressRefLocally(row: CurrentAddress): Promise<void> {
   const prefs = await Prefs.getInstance();
   const ref = row.ref;
   // Without a reference there is nothing to store or to address the update to.
   if (ref === undefined || ref === '') return;
   void prefs.setString('address_ref', ref);
   BottomNavigationAddressState.changedAddress = addressFirstLine(row);
-  if (alsoStoreText) {
-    void prefs.setString('address_data', addressFirstLine(row));
-    const latLng = addressLatLngText(row);
-    if (latLng !== undefined) void prefs.setString('address_lat_lng', latLng);
-  }
+  void prefs.setString('address_data', addressFirstLine(row));
+  // An address without a readable position leaves none behind rather than the previous one's.
+  const latLng = addressLatLngText(row);
+  void (latLng !== undefined ? prefs.setString('address_lat_lng', latLng) : prefs.remove('address_lat_lng'));
   await CommonApiCalls.callAPI(
     `${API_HOST}${ADDRESS_PATH}/${encodePathSegment(ref)}`,
     () => log('no action, address updated'),
@@ -164,7 +163,7 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
       showToast(NO_LOCALITY_CHOICE_TEXT, { long: true });
       return;
     }
-    void updateSelectedAddressRefLocally(row, mode === ADDRESS_SCREEN_MODE);
+    void updateSelectedAddressRefLocally(row);
     if (mode === CHECKOUT_MODE) {
       close(row);
       return;
@@ -212,7 +211,7 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
     void getData();
   };
 
-  const callDeleteApi = async (row: CurrentAddress, index: number) => {
+  const callDeleteApi = async (row: CurrentAddress) => {
     if (prefs.current === null) {
       prefs.current = await Prefs.getInstance();
       setLogIn(prefs.current.getBool('isLogIn'));
@@ -223,7 +222,6 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
       return;
     }
     if (!mounted.current) return;
-    const wasDelivery = clearsDeliveryAddress(row, index, selectedIndex);
     setLoading(true);
     await CommonApiCalls.callAPI(
       `${API_HOST}${ADDRESS_PATH}/${encodePathSegment(ref)}`,
@@ -235,8 +233,9 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
           showToast(outcome.text, { long: true });
           return;
         }
-        // The delivery address is forgotten only once the service has deleted it.
-        if (wasDelivery) {
+        // The delivery address is forgotten only once the service has deleted it, and only when it is
+        // the deleted one (the highlight and the main mark may be on other rows than the stored address).
+        if (clearsDeliveryAddress(ref, prefs.current?.getString('address_ref') ?? null)) {
           for (const key of DELIVERY_ADDRESS_PREFS) void prefs.current?.remove(key);
           BottomNavigationAddressState.changedAddress = '';
         }
@@ -294,7 +293,7 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
             selected={selectedIndex === index}
             onPress={() => setSelectedIndex(index)}
             onEdit={() => void edit(item)}
-            onDelete={() => void callDeleteApi(item, index)}
+            onDelete={() => void callDeleteApi(item)}
           />
         )}
       />
@@ -367,7 +366,7 @@ function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: Add
   );
   return (
     <SwipeRow ref={swipe} renderRightActions={renderDelete} rightThreshold={40} friction={1} overshootRight={false}>
-      <Pressable
+      <RowPressable
         style={styles.row}
         onPress={onPress}
         accessibilityRole="button"
@@ -398,7 +397,7 @@ function AddressRow({ address, index, selected, onPress, onEdit, onDelete }: Add
             testID="address-row-selected"
           />
         ) : null}
-      </Pressable>
+      </RowPressable>
     </SwipeRow>
   );
 }

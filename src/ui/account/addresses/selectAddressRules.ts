@@ -118,9 +118,10 @@ export function readDeleteReply(reply: JsonObject | null): DeleteOutcome {
   return { kind: 'toast', text: message !== '' ? message : DELETE_REFUSED_TEXT };
 }
 
-/** The preferences a delete clears when the deleted row is the highlighted or the main address. */
+/** The preferences a delete clears when the deleted address is the stored delivery address. */
 export const DELIVERY_ADDRESS_PREFS = ['address_ref', 'address_data', 'address_lat_lng'] as const;
 
-export function clearsDeliveryAddress(row: CurrentAddress, index: number, selectedIndex: number | null): boolean {
-  return selectedIndex === index || row.isMainAddress === 1;
+/** A deleted address takes the delivery address with it only when it is the stored one ("address_ref"). */
+export function clearsDeliveryAddress(deletedRef: string, storedRef: string | null): boolean {
+  return storedRef !== null && storedRef === deletedRef;
 }
