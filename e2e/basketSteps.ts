@@ -41,3 +41,14 @@ export async function addFourFtiras(page: Page) {
   for (let i = 0; i < 3; i++) await options.getByTestId('options-plus').click();
   await options.getByText('Add Item').click();
 }
+
+/** Scrolls the page under the pointer until the element with the test id shows (virtualised rows draw as they come). */
+export async function scrollIntoSight(page: Page, testID: string) {
+  const target = page.getByTestId(testID).first();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 80 && !(await target.isVisible()); i++) {
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(100);
+  }
+  await target.scrollIntoViewIfNeeded();
+}

@@ -1237,6 +1237,96 @@ for (const locality of localities) {
 }
 
 // ---------------------------------------------------------------------------------------------------
+// Dishes whose choices nest, replace the base price, and ask for more than a group can give: the
+// item options screen's harder shapes. Added to one menu last, with refs and prices of their own,
+// so that nothing generated before them changes.
+
+let shapeSeq = 90_000;
+const sref = (kind: string) => hexRef(kind, ++shapeSeq);
+
+function shapeDish(title: string, description: string, price: number, modifiers: Obj, position: number): Obj {
+  const ref = sref('crs');
+  return {
+    ref,
+    name: slugify(title),
+    title,
+    alias: slugify(title),
+    description,
+    active: 1,
+    order: position,
+    desirable: 0,
+    price: money(price),
+    position,
+    type: 'course',
+    is_required: 0,
+    min_selected: 0,
+    max_selected: 1,
+    image: `${ORIGIN}/media/dish/${ref}.svg`,
+    image_listing_spaces: `${ORIGIN}/media/dish/${ref}.svg`,
+    modifiers,
+    has_modifiers: true,
+  };
+}
+
+function shapesSection(position: number): Obj {
+  const grp = (title: string, fields: Obj, items: Obj[]) => group(sref('mod-grp'), title, fields, items);
+  const opt = (title: string, price: number, extra: Obj = {}) => option(sref('mod-opt'), title, price, extra);
+  const platter = shapeDish(
+    'Mezze Platter',
+    'Choose the style, the dips, extras and bread',
+    12,
+    {
+      required: [
+        grp('Platter style', { is_required: 1 }, [
+          opt('Classic', 0),
+          // The sharing size replaces the platter's price.
+          opt('Sharing', 0, { modifier: { required: [grp('Sharing size', { is_required: 1, replace_base_price: 1 }, [opt('For two', 18), opt('For four', 30)])] } }),
+        ]),
+        // More asked for than the group allows: two are all a customer can pick.
+        grp('Pick your dips', { is_required: 1, type: 'multiple', min_selected: 3, max_selected: 2 }, [opt('Hummus', 0), opt('Baba ghanoush', 0), opt('Muhammara', 0.5)]),
+      ],
+      optional: [
+        grp('Extras', { type: 'multiple', min_selected: 0, max_selected: 3 }, [
+          opt('Falafel', 1.5, { modifier: { required: [grp('Falafel sauce', { is_required: 1 }, [opt('Tahini', 0), opt('Chilli', 0.3)])] } }),
+          opt('Halloumi', 2),
+        ]),
+        // A single choice inside the optional step, after the extras, whose option asks more.
+        grp('Bread', {}, [opt('Pitta', 0, { modifier: { required: [grp('Pitta style', { is_required: 1 }, [opt('Warm', 0), opt('Toasted', 0.2)])] } }), opt('Flatbread', 0.5)]),
+      ],
+    },
+    1,
+  );
+  const bowl = shapeDish(
+    'Falafel Bowl',
+    'A regular bowl, or a portion of your choosing',
+    9,
+    {
+      optional: [grp('Portion', { type: 'multiple', min_selected: 0, max_selected: 1, replace_base_price: 1 }, [opt('Half portion', 5), opt('Double portion', 15)])],
+    },
+    2,
+  );
+  return {
+    ref: sref('sec'),
+    name: 'make-your-own',
+    title: 'Make your own',
+    alias: 'make-your-own',
+    active: 1,
+    order: position,
+    desirable: 0,
+    position,
+    type: 'section',
+    courses: [platter, bowl],
+  };
+}
+
+{
+  const mezze = menus.get('mezze-bar');
+  if (mezze === undefined) throw new Error('the Mezze Bar menu is missing');
+  const sections = mezze.sections as Obj[];
+  sections.push(shapesSection(sections.length + 1));
+}
+
+// ---------------------------------------------------------------------------------------------------
 // Write
 
 const meta = {
