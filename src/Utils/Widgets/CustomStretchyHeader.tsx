@@ -1,10 +1,10 @@
 // The item options' scrolling body: the dish's picture above the current step, shrinking as the
 // body scrolls up and stretching when it is pulled down.
 
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, ScrollView, StyleSheet, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { optionsHeaderOpen, visibleHeight } from './stretchyHeaderRules';
+import { optionsHeaderOpen } from './stretchyHeaderRules';
 
 export interface CustomStretchyHeaderProps {
   /** The picture, drawn behind the body and clipped to its visible height. */
@@ -22,6 +22,7 @@ export interface CustomStretchyHeaderState {
   jackUp(): void;
 }
 
+/** The picture follows the scroll through an Animated value: a scroll event draws no React render. */
 export const CustomStretchyHeader = forwardRef<CustomStretchyHeaderState, CustomStretchyHeaderProps>(function CustomStretchyHeader(
   { header, headerHeight, content, bodyItems = [], changeTabCallback },
   ref,
@@ -29,24 +30,33 @@ export const CustomStretchyHeader = forwardRef<CustomStretchyHeaderState, Custom
   const { width } = useWindowDimensions();
   // The open height is taken once, when the header starts.
   const [expandedHeight] = useState(headerHeight);
-  const [scrollOffset, setScrollOffset] = useState(0);
+  const [scrollY] = useState(() => new Animated.Value(0));
   const list = useRef<ScrollView>(null);
   useImperativeHandle(ref, () => ({
     jackUp: () => {
       list.current?.scrollTo({ y: 0, animated: false });
-      setScrollOffset(0);
+      scrollY.setValue(0);
     },
   }));
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const offset = e.nativeEvent.contentOffset.y;
-    setScrollOffset(offset);
-    changeTabCallback(optionsHeaderOpen(offset, headerHeight));
-  };
+  const callback = useRef(changeTabCallback);
+  useEffect(() => {
+    callback.current = changeTabCallback;
+  });
+  const onScroll = useMemo(
+    () =>
+      Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => callback.current(optionsHeaderOpen(e.nativeEvent.contentOffset.y, headerHeight)),
+      }),
+    [scrollY, headerHeight],
+  );
+  // The open height less the offset, never below 0 (taller when pulled down).
+  const visible = useMemo(() => Animated.subtract(expandedHeight, scrollY).interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }), [expandedHeight, scrollY]);
   return (
     <View style={styles.page}>
-      <View style={[styles.picture, { width, height: visibleHeight(expandedHeight, scrollOffset) }]} testID="stretchy-picture">
+      <Animated.View style={[styles.picture, { width, height: visible }]} testID="stretchy-picture">
         {header}
-      </View>
+      </Animated.View>
       <ScrollView ref={list} onScroll={onScroll} scrollEventThrottle={16} alwaysBounceVertical bounces style={styles.list} testID="stretchy-body">
         <View style={{ height: expandedHeight }} />
         {content}

@@ -4,14 +4,14 @@
 // section list.
 
 import { Image as NetworkImage } from 'expo-image';
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { Animated, SectionList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Restaurant } from '../../model/Restaurant';
 import { CommonColors } from '../CommonColors';
 import { generateNunito } from '../textStyles';
 import { BubbleTextWidget } from './BubbleTextWidget';
-import { distanceText, logoDuration, logoSize, menuHeaderOpen, nameOpacity, showsBannerAndBubble } from './stretchyHeaderRules';
+import { distanceText, logoDuration, logoSize, menuHeaderOpen, showsBannerAndBubble } from './stretchyHeaderRules';
 
 /** One category of the body: its heading and its rows, each drawn when it scrolls into view. */
 export interface StretchySection {
@@ -45,6 +45,17 @@ export interface CustomStretchyHeaderV3Props {
   bottomInset?: number;
 }
 
+type BodySection = { key: string; header: ReactElement; data: StretchySection['items'] };
+
+const renderSectionHeader = ({ section }: { section: BodySection }) => section.header;
+const renderItem = ({ item, index, section }: { item: StretchySection['items'][number]; index: number; section: BodySection }) => (
+  <View style={[styles.card, index === 0 && styles.cardTop, index === section.data.length - 1 && styles.cardBottom]}>
+    {index > 0 && <View style={styles.rowLine} />}
+    {item.element}
+  </View>
+);
+const keyExtractor = (item: StretchySection['items'][number]) => item.key;
+
 const Body = memo(function Body({
   sections,
   listHeader,
@@ -56,21 +67,17 @@ const Body = memo(function Body({
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   bottomInset: number;
 }) {
-  const data = useMemo(() => sections.map((s) => ({ key: s.key, header: s.header, data: s.items })), [sections]);
+  const data = useMemo(() => sections.map((s): BodySection => ({ key: s.key, header: s.header, data: s.items })), [sections]);
+  const footer = useMemo(() => <View style={{ height: bottomInset + 20 }} />, [bottomInset]);
   return (
     <SectionList
       testID="menu-body"
       sections={data}
-      keyExtractor={(item) => item.key}
-      renderSectionHeader={({ section }) => section.header}
-      renderItem={({ item, index, section }) => (
-        <View style={[styles.card, index === 0 && styles.cardTop, index === section.data.length - 1 && styles.cardBottom]}>
-          {index > 0 && <View style={styles.rowLine} />}
-          {item.element}
-        </View>
-      )}
+      keyExtractor={keyExtractor}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderItem}
       ListHeaderComponent={listHeader}
-      ListFooterComponent={<View style={{ height: bottomInset + 20 }} />}
+      ListFooterComponent={footer}
       stickySectionHeadersEnabled={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -82,6 +89,38 @@ const Body = memo(function Body({
   );
 });
 
+/** What a scroll offset changes besides the Animated values: the logo's size, the extras, the caller's flag. */
+class ScrollThresholds {
+  private logoAim = logoSize(0);
+  private changeTab: (expanded: boolean) => void = () => undefined;
+
+  constructor(
+    private readonly logo: Animated.Value,
+    private readonly setExtrasInReach: (inReach: boolean) => void,
+  ) {}
+
+  tell(changeTab: (expanded: boolean) => void): void {
+    this.changeTab = changeTab;
+  }
+
+  scrolled(offset: number, headerHeight: number): void {
+    const size = logoSize(offset);
+    if (size !== this.logoAim) {
+      this.logoAim = size;
+      Animated.timing(this.logo, { toValue: size, duration: logoDuration(offset, headerHeight), useNativeDriver: false }).start();
+    }
+    // Any type stands for "known" here: the offset's part of the rule.
+    this.setExtrasInReach(showsBannerAndBubble('', offset, headerHeight));
+    this.changeTab(menuHeaderOpen(offset, headerHeight));
+  }
+}
+
+/**
+ * The parts over the body follow the scroll through Animated values (the picture's height, the
+ * name's fade, the banner, bubble and loading bar's places), so a scroll event draws no React
+ * render; only the crossing of a threshold (header mostly open, banner and bubble shown, the
+ * logo's size) changes state.
+ */
 export function CustomStretchyHeaderV3({
   header,
   headerHeight,
@@ -97,26 +136,20 @@ export function CustomStretchyHeaderV3({
 }: CustomStretchyHeaderV3Props): ReactElement {
   const { width } = useWindowDimensions();
   const [expandedHeight] = useState(headerHeight);
-  const [scrollOffset, setScrollOffset] = useState(0);
+  const [scrollY] = useState(() => new Animated.Value(0));
   const [logo] = useState(() => new Animated.Value(logoSize(0)));
-  const targetLogo = logoSize(scrollOffset);
-  useEffect(() => {
-    Animated.timing(logo, { toValue: targetLogo, duration: logoDuration(scrollOffset, headerHeight), useNativeDriver: false }).start();
-    // Only a new size starts the animation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [targetLogo]);
+  // Whether the banner and the bubble may show at the current offset (the basket's type aside).
+  const [extrasInReach, setExtrasInReach] = useState(true);
 
-  const callback = useRef(changeTabCallback);
-  useEffect(() => {
-    callback.current = changeTabCallback;
-  });
+  const [thresholds] = useState(() => new ScrollThresholds(logo, setExtrasInReach));
+  useEffect(() => thresholds.tell(changeTabCallback), [thresholds, changeTabCallback]);
   const onScroll = useMemo(
-    () => (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = e.nativeEvent.contentOffset.y;
-      setScrollOffset(offset);
-      callback.current(menuHeaderOpen(offset, headerHeight));
-    },
-    [headerHeight],
+    () =>
+      Animated.event<NativeScrollEvent>([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+        useNativeDriver: false,
+        listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => thresholds.scrolled(e.nativeEvent.contentOffset.y, headerHeight),
+      }),
+    [scrollY, thresholds, headerHeight],
   );
 
   const listHeader = useMemo(
@@ -129,14 +162,30 @@ export function CustomStretchyHeaderV3({
     [expandedHeight, content],
   );
 
-  const visible = Math.max(0, expandedHeight - scrollOffset);
-  const edge = expandedHeight - scrollOffset;
-  const showExtras = showsBannerAndBubble(screenName, scrollOffset, headerHeight);
+  const follow = useMemo(() => {
+    // The picture's lower edge: the open height less the offset.
+    const edge = Animated.subtract(expandedHeight, scrollY);
+    return {
+      visible: edge.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolateLeft: 'clamp' }),
+      nameOpacity: scrollY.interpolate({ inputRange: [0, 100], outputRange: [1, 0], extrapolate: 'clamp' }),
+      // Over the picture's edge while it shows; under the top once it is gone.
+      highlightTop: scrollY.interpolate({
+        inputRange: [0, expandedHeight, expandedHeight + 0.001],
+        outputRange: [expandedHeight - 43, -43, 43],
+        extrapolateLeft: 'extend',
+        extrapolateRight: 'clamp',
+      }),
+      loadingTop: Animated.add(edge, -5),
+      bubbleTop: Animated.add(edge, -18),
+    };
+  }, [expandedHeight, scrollY]);
+
+  const showExtras = screenName != null && extrasInReach;
   const outlet = restaurant.outlet;
   const locality = outlet?.outletLocation?.name;
   return (
     <View style={styles.page}>
-      <View style={[styles.picture, { width, height: visible }]} testID="menu-picture">
+      <Animated.View style={[styles.picture, { width, height: follow.visible }]} testID="menu-picture">
         {header}
         <View style={[StyleSheet.absoluteFill, styles.tint]}>
           {restaurant.logo !== undefined && (
@@ -144,7 +193,7 @@ export function CustomStretchyHeaderV3({
               <NetworkImage source={{ uri: restaurant.logo }} style={StyleSheet.absoluteFill} cachePolicy="disk" contentFit="cover" />
             </Animated.View>
           )}
-          <View style={{ opacity: nameOpacity(scrollOffset) }}>
+          <Animated.View style={{ opacity: follow.nameOpacity }}>
             <Text style={[generateNunito(24, { color: '#fff', weight: '600' }), styles.name]} testID="menu-outlet-name">
               {outlet?.name ?? ''}
             </Text>
@@ -155,24 +204,24 @@ export function CustomStretchyHeaderV3({
               {locality !== undefined && restaurant.distance !== undefined && <View style={styles.dot} />}
               {restaurant.distance !== undefined && <Text style={generateNunito(14, { color: '#fff', weight: '600' })}>{distanceText(restaurant.distance)}</Text>}
             </View>
-          </View>
+          </Animated.View>
         </View>
-      </View>
+      </Animated.View>
       <Body sections={bodyItems} listHeader={listHeader} onScroll={onScroll} bottomInset={bottomInset} />
       {showExtras && (
-        <View pointerEvents="none" style={[styles.highlight, { top: scrollOffset > expandedHeight ? 43 : edge - 43 }]}>
+        <Animated.View pointerEvents="none" style={[styles.highlight, { top: follow.highlightTop }]}>
           {highlightHeader}
-        </View>
+        </Animated.View>
       )}
       {isLoading && (
-        <View style={[styles.loading, { top: edge - 5 }]} testID="menu-loading">
+        <Animated.View style={[styles.loading, { top: follow.loadingTop }]} testID="menu-loading">
           <View style={styles.loadingBar} />
-        </View>
+        </Animated.View>
       )}
       {showExtras && (
-        <View pointerEvents="none" style={[styles.bubble, { top: edge - 18 }]}>
+        <Animated.View pointerEvents="none" style={[styles.bubble, { top: follow.bubbleTop }]}>
           <BubbleTextWidget text={bubbleText} isTime={screenName !== 'pickup'} />
-        </View>
+        </Animated.View>
       )}
     </View>
   );

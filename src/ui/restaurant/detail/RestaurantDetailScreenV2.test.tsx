@@ -13,6 +13,8 @@ import { CommonMethods } from '../../../Utils/CommonMethods';
 import { CustomStretchyHeaderV3 } from '../../../Utils/Widgets/CustomStretchyHeaderV3';
 import { LocationServices } from '../../../Utils/LocationServices';
 import { answerRequests } from '../../bottomappbar/shellTestSupport';
+import * as stretchyHeaderRules from '../../../Utils/Widgets/stretchyHeaderRules';
+import * as menuRules from './menuRules';
 import { RestaurantDetailScreenV2, RestaurantDetailScreenV2Statics } from './RestaurantDetailScreenV2';
 
 import '../../../model/serializers';
@@ -51,12 +53,12 @@ const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1
 /** Long enough for a reply, short enough to see its toast. */
 const shortly = () => act(async () => void (await jest.advanceTimersByTimeAsync(50)));
 
-async function openMenu(tag = 'DeliveryOpened', isClosed = false) {
+async function openMenu(tag = 'DeliveryOpened', isClosed = false, restaurant = opened) {
   render(<AppRoot home={<Text>Home</Text>} />);
   await screen.findByText('Home');
   let popped!: Promise<unknown>;
   await act(async () => {
-    popped = navigator.push(<RestaurantDetailScreenV2 restaurant={opened} tag={tag} isClosed={isClosed} />);
+    popped = navigator.push(<RestaurantDetailScreenV2 restaurant={restaurant} tag={tag} isClosed={isClosed} />);
   });
   await settle();
   // Wrapped: an async function would wait for a promise it returns.
@@ -278,6 +280,38 @@ test('the header keeps its categories and information block while the page redra
   const shade = StyleSheet.flatten(screen.getByTestId('menu-cover-shade').props.style);
   expect(shade).toMatchObject({ top: 0, bottom: 0 });
   expect(JSON.stringify(shade)).toContain('linear-gradient(to bottom, rgba(0, 0, 0, 0.5), rgba(0, 0, 0, 0))');
+  // a basket change keeps the rows: each row takes its own count
   await addGarlicBread();
-  expect(header().bodyItems).not.toBe(before.bodyItems);
+  expect(header().bodyItems).toBe(before.bodyItems);
+  expect(screen.getByTestId(`dish-count-${garlicBread.ref}`)).toBeTruthy();
+});
+
+test('a basket change redraws the basket bar and the changed dish row, no other row', async () => {
+  answerRequests({ [MENU_PATH]: menuReply() });
+  await openMenu();
+  const rendered = screen.getAllByTestId(/^dish-crs-/).length;
+  expect(rendered).toBeGreaterThan(3);
+  // every row's drawing prices its dish
+  const priced = jest.spyOn(menuRules, 'dishPrice');
+  await addGarlicBread();
+  await addGarlicBread();
+  expect(new Set(priced.mock.calls.map(([dish]) => dish.ref))).toEqual(new Set([garlicBread.ref]));
+  expect(screen.getByTestId('basket-count').props.children).toBe('2');
+  expect(screen.getByTestId(`dish-count-${garlicBread.ref}`)).toHaveTextContent('2');
+});
+
+test('scrolling follows with Animated values: no render of the header per scroll event', async () => {
+  answerRequests({ [MENU_PATH]: menuReply() });
+  // the header draws the opener's distance under the name at each of its renders
+  const drawn = jest.spyOn(stretchyHeaderRules, 'distanceText');
+  await openMenu('DeliveryOpened', false, opened.rebuild((b) => void (b.distance = 800)));
+  expect(drawn).toHaveBeenCalled();
+  drawn.mockClear();
+  const picture = () => StyleSheet.flatten(screen.getByTestId('menu-picture').props.style);
+  const open = picture().height;
+  for (const y of [10, 20, 30, 40]) {
+    fireEvent.scroll(screen.getByTestId('menu-body'), { nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 4000 }, layoutMeasurement: { width: 400, height: 800 } } });
+  }
+  expect(picture().height).toBeCloseTo(open - 40, 5);
+  expect(drawn).not.toHaveBeenCalled();
 });

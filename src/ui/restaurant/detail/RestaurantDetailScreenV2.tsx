@@ -4,14 +4,13 @@
 // and hands the outlet's favourite flag back when the customer leaves.
 
 import { Image as NetworkImage } from 'expo-image';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigation } from '@react-navigation/native';
 
 import { doubleText } from '../../../model/decimalText';
 import type { MenuData } from '../../../model/MenuData';
-import type { OrderTemp } from '../../../model/OrderTemp';
 import type { Restaurant } from '../../../model/Restaurant';
 import type { RestaurantMenuTemp } from '../../../model/RestaurantMenuTemp';
 import { navigator, usePageRoute } from '../../../platform/navigator';
@@ -29,7 +28,8 @@ import { resolveImageAsset } from '../../../Utils/Widgets/menuImages';
 import { SimpleHtml } from '../../../Utils/Widgets/SimpleHtml';
 import { descriptionLineBreaks, htmlToPlainText } from '../../../Utils/Widgets/simpleHtml';
 import '../../bottomappbar/shellImages';
-import { bannerText, basketBar, categoryDiscountText, dishCount, dishPrice, PAUSED_TEXT, titleCase } from './menuRules';
+import { DishCounts } from './dishCounts';
+import { bannerText, basketBar, categoryDiscountText, dishPrice, PAUSED_TEXT, titleCase } from './menuRules';
 import { RestaurantDetailScreenV2State, trackingAvilStr, type RestaurantDetailScreenV2Props } from './RestaurantDetailScreenV2State';
 
 export { LEAVE_TEXT, RestaurantDetailScreenV2Statics, SET_UP_DELAY_MS, trackingAvilStr } from './RestaurantDetailScreenV2State';
@@ -131,7 +131,11 @@ export function RestaurantDetailScreenV2(props: RestaurantDetailScreenV2Props): 
     () => <Information state={state} currentRestaurant={currentRestaurant} restaurant={restaurant} deliveryType={deliveryType} menuFailure={menuFailure} />,
     [state, currentRestaurant, restaurant, deliveryType, menuFailure],
   );
-  const sections = useMemo(() => categorySections(state, restaurantMenu, orderTemp), [state, restaurantMenu, orderTemp]);
+  // The rows are made once per menu; each takes its basket count from `counts`, so a basket change
+  // redraws the bar and the rows whose count changed, not the list.
+  const [counts] = useState(() => new DishCounts());
+  useLayoutEffect(() => counts.update(orderTemp), [counts, orderTemp]);
+  const sections = useMemo(() => categorySections(state, restaurantMenu, counts), [state, restaurantMenu, counts]);
 
   const bar = orderTemp !== undefined && orderTemp.items.length > 0 ? basketBar(orderTemp, currentRestaurant) : null;
   const barText = bar?.belowMinimum ? CommonColors.bubbleColorGrey : '#ffffff';
@@ -303,8 +307,17 @@ function Information({ state, currentRestaurant, restaurant, deliveryType, menuF
   );
 }
 
-function dishRow(state: RestaurantDetailScreenV2State, dish: MenuData, orderTemp: OrderTemp | undefined): ReactElement {
-  const count = dishCount(orderTemp, dish.ref);
+interface DishRowProps {
+  state: RestaurantDetailScreenV2State;
+  dish: MenuData;
+  counts: DishCounts;
+}
+
+/** One dish: the basket's count, title, description, prices and picture. */
+const DishRow = memo(function DishRow({ state, dish, counts }: DishRowProps): ReactElement {
+  const ref = dish.ref;
+  const subscribe = useCallback((listener: () => void) => counts.subscribe(ref, listener), [counts, ref]);
+  const count = useSyncExternalStore(subscribe, () => counts.count(ref));
   const price = dishPrice(dish);
   return (
     <Pressable testID={`dish-${dish.ref}`} accessibilityRole="button" accessibilityLabel={dish.title} onPress={() => void state.menuItemClick(dish, dish.modifiers)} style={styles.dish}>
@@ -330,10 +343,10 @@ function dishRow(state: RestaurantDetailScreenV2State, dish: MenuData, orderTemp
       {dish.imageListingSpaces !== undefined && <NetworkImage source={{ uri: dish.imageListingSpaces }} style={styles.thumb} contentFit="cover" />}
     </Pressable>
   );
-}
+});
 
 /** The category blocks: a heading per category and a row per dish, with the basket's count on each dish. */
-function categorySections(state: RestaurantDetailScreenV2State, restaurantMenu: RestaurantMenuTemp | undefined, orderTemp: OrderTemp | undefined): StretchySection[] {
+function categorySections(state: RestaurantDetailScreenV2State, restaurantMenu: RestaurantMenuTemp | undefined, counts: DishCounts): StretchySection[] {
   const sections: StretchySection[] = [];
   if (restaurantMenu === undefined) return sections;
   let i = 0;
@@ -354,7 +367,7 @@ function categorySections(state: RestaurantDetailScreenV2State, restaurantMenu: 
           {description !== '' && <Text style={generateNunito(14, { color: CommonColors.optionDescColor })}>{description}</Text>}
         </View>
       ),
-      items: courses.map((dish, j) => ({ key: `${dish.ref ?? 'dish'}-${j}`, element: dishRow(state, dish, orderTemp) })),
+      items: courses.map((dish, j) => ({ key: `${dish.ref ?? 'dish'}-${j}`, element: <DishRow state={state} dish={dish} counts={counts} /> })),
     });
   }
   return sections;
