@@ -1,7 +1,7 @@
 // The country-code picker: the chosen country's flag and dialling code; a tap opens the list, the
 // favourites first. The open list takes the back (the back key, the browser's back) before the pages do.
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigator, usePageRoute } from '../../platform/navigator';
 import { generateNunito } from '../textStyles';
@@ -43,7 +43,9 @@ export function CountryCodePicker({ initialSelection, favorite, onChanged, fontS
       <Pressable accessibilityRole="button" accessibilityLabel="Country code" onPress={() => setOpen(true)} style={styles.button} testID="country-code">
         <Text style={generateNunito(fontSize, { color })}>{`${flagOf(selected.code)} ${selected.dialCode}`}</Text>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      {/* In the browser the list's focus trap stays on while it fades out, so a tap on the phone field just
+          after choosing would lose its focus (and the digits typed) to the closing list: it closes at once there. */}
+      <Modal visible={open} transparent animationType={Platform.OS === 'web' ? 'none' : 'fade'} onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.barrier} onPress={() => setOpen(false)} accessibilityLabel="Close the country list" />
         <View style={styles.dialog}>
           <FlatList
