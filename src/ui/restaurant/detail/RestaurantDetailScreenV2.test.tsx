@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { decodeJson, type JsonObject } from '../../../model/core/json';
-import { Restaurant } from '../../../model/Restaurant';
 import { closeAllDialogs, openDialogTexts } from '../../../platform/dialog';
 import { navigator } from '../../../platform/navigator';
 import { Prefs, setMockInitialValues } from '../../../platform/prefs';
@@ -17,21 +15,8 @@ import * as stretchyHeaderRules from '../../../Utils/Widgets/stretchyHeaderRules
 import * as menuRules from './menuRules';
 import { RestaurantDetailScreenV2, RestaurantDetailScreenV2Statics } from './RestaurantDetailScreenV2';
 
-import '../../../model/serializers';
+import { FAVOURITE_PATH, MENU_PATH, menuReply, napoli, napoliMenu, opened, PROFILE_PATH } from './menuTestData';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const CITY = '../../../../fake-service/fixtures/city';
-const restaurants: any[] = require(`${CITY}/restaurants.json`);
-const napoliMenu = require(`${CITY}/menus/bella-napoli.json`);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const napoli = restaurants.find((r) => r.outlet.slug === 'bella-napoli');
-const MENU_PATH = '/api/app/restaurants/outlets/bella-napoli/menu-order';
-const PROFILE_PATH = '/api/app/customers/checkout-profile';
-const FAVOURITE_PATH = '/api/app/customers/restaurants/favourite';
-const menuReply = (more: object = {}) => ({ status: 1, message: 'Menu found.', data: { ...napoli, menu: napoliMenu, ...more } });
-
-const opened = Restaurant.fromJsonDataDirect(decodeJson(JSON.stringify(napoli)) as JsonObject);
 const garlicBread = napoliMenu.sections[0].courses[0];
 
 beforeEach(() => {

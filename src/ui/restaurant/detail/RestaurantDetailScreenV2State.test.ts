@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 
-import { decodeJson, type JsonObject } from '../../../model/core/json';
 import { MenuData } from '../../../model/MenuData';
 import { OrderItem } from '../../../model/OrderItem';
 import { calculateSubTotalPrice, calculateTotalPrice } from '../../../model/OrderTemp';
@@ -14,21 +13,8 @@ import { LocationServices } from '../../../Utils/LocationServices';
 import { answerRequests } from '../../bottomappbar/shellTestSupport';
 import { RestaurantDetailScreenV2State, RestaurantDetailScreenV2Statics, SET_UP_DELAY_MS } from './RestaurantDetailScreenV2State';
 
-import '../../../model/serializers';
+import { FAVOURITE_PATH, MENU_PATH, menuReply, napoli, napoliMenu, opened, PROFILE_PATH, read } from './menuTestData';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const CITY = '../../../../fake-service/fixtures/city';
-const restaurants: any[] = require(`${CITY}/restaurants.json`);
-const napoliMenu = require(`${CITY}/menus/bella-napoli.json`);
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const napoli = restaurants.find((r) => r.outlet.slug === 'bella-napoli');
-const MENU_PATH = '/api/app/restaurants/outlets/bella-napoli/menu-order';
-const PROFILE_PATH = '/api/app/customers/checkout-profile';
-const FAVOURITE_PATH = '/api/app/customers/restaurants/favourite';
-const menuReply = (more: object = {}) => ({ status: 1, message: 'Menu found.', data: { ...napoli, menu: napoliMenu, ...more } });
-const read = (value: object) => decodeJson(JSON.stringify(value)) as JsonObject;
-const opened = Restaurant.fromJsonDataDirect(read(napoli));
 const garlicBread = MenuData.fromJsonDataDirect(read(napoliMenu.sections[0].courses[0]));
 const pizzaJson = napoliMenu.sections[1].courses[0];
 const pizza = MenuData.fromJsonDataDirect(read(pizzaJson));
