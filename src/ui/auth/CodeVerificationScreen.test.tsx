@@ -243,13 +243,17 @@ describe('login completion', () => {
     expect(['email' in stored, 'surname' in stored, stored.name]).toEqual([false, false, 'Maria']);
   });
 
-  test('a login reply without a token logs nobody in', async () => {
-    const reply = loginReply();
-    answerRequests({ '/api/auth/autologin/1234': { ...reply, message: 'Oops', data: { ...reply.data, access_token: null } } });
+  // The reply's own message would say "Logged in." for a login that did not happen.
+  test.each([
+    ['a null token', (r: ReturnType<typeof loginReply>) => ({ ...r, data: { ...r.data, access_token: null } })],
+    ['an empty token', (r: ReturnType<typeof loginReply>) => ({ ...r, data: { ...r.data, access_token: '' } })],
+    ['no data', (r: ReturnType<typeof loginReply>) => ({ ...r, data: null })],
+  ])('a success reply with %s logs nobody in and says the login failed', async (_name, change) => {
+    answerRequests({ '/api/auth/autologin/1234': change(loginReply()) });
     await openCode();
     await typeCode('1234');
     await act(() => jest.advanceTimersByTimeAsync(700));
-    expect(getCurrentToast()?.text).toBe('Oops');
+    expect(getCurrentToast()?.text).toBe('Unable to get data, please try later');
     expect(await storedPrefs()).toEqual({});
     expect(screen.getByTestId('code-verification')).toBeTruthy();
   });

@@ -150,7 +150,8 @@ export function CodeVerificationScreen({ phoneCountryCode, phone, fromScreen }: 
       const prefs = await checkLogInValues(data);
       await goOn(fromScreen, prefs);
     } else {
-      showToast(replyMessage(reply, NO_DATA_TEXT));
+      // A success reply that cannot log in says so in our words, not in its own ("Logged in.").
+      showToast(hasStatus(reply, 1) ? NO_DATA_TEXT : replyMessage(reply, NO_DATA_TEXT));
     }
   };
 

@@ -124,6 +124,31 @@ describe('the number', () => {
   });
 });
 
+// The loading flag is every sign-up screen's; a login whose screen has gone must not leave the one
+// below showing the loader.
+test('the reply to a login whose screen has gone lowers the loader of the sign-up screen below', async () => {
+  const held: ((reply: unknown) => void)[] = [];
+  jest.spyOn(CommonApiCalls, 'callAPI').mockImplementation(async (url, callback) => {
+    if (url.endsWith('/api/auth/web-login')) held.push((reply) => callback(reply as never));
+  });
+  await openSignUp({}, { asHome: true });
+  await act(async () => {
+    void navigator.push(<InitialSignUpScreen isModal />);
+  });
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  const phones = screen.getAllByTestId('sign-up-phone');
+  fireEvent.changeText(phones[phones.length - 1], '79123456');
+  fireEvent(phones[phones.length - 1], 'submitEditing');
+  expect(held).toHaveLength(1);
+  expect(screen.queryAllByTestId('sign-up-phone')).toHaveLength(0);
+  await act(async () => navigator.pop());
+  await act(() => jest.advanceTimersByTimeAsync(400));
+  expect(navigator.pages()).toHaveLength(1);
+  expect(screen.queryAllByTestId('sign-up-phone')).toHaveLength(0);
+  await act(async () => held[0](null));
+  expect(screen.getAllByTestId('sign-up-phone')).toHaveLength(1);
+});
+
 describe('top-right control', () => {
   test.each([
     ['status 3, not modal', { status: 3, message: 'skip' }, {}, 'sign-up-skip'],

@@ -85,6 +85,9 @@ InitialSignUpScreen.isLoadingFirstTime = false;
 /** One loading flag for every sign-up screen: while true, each shows only the loader. */
 InitialSignUpScreen._isLoading = new SharedFlag(false);
 
+/** Counts the login requests of all sign-up screens; the latest one's reply lowers the loading flag. */
+let latestLoginRequest = 0;
+
 function Content({ fromScreen, isModal }: InitialSignUpScreenProps) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -155,12 +158,15 @@ function Content({ fromScreen, isModal }: InitialSignUpScreenProps) {
   const loginUser = (code: string, text: string) => {
     if (!shown.isShown()) return;
     InitialSignUpScreen._isLoading.set(true);
-    void CommonApiCalls.callAPI(API_HOST + WEB_LOGIN_PATH, getResponse, { phone: text, phone_country_code: code }, 1, null);
+    const request = ++latestLoginRequest;
+    void CommonApiCalls.callAPI(API_HOST + WEB_LOGIN_PATH, (reply) => getResponse(reply, request), { phone: text, phone_country_code: code }, 1, null);
   };
 
-  const getResponse = (reply: JsonObject | null) => {
+  const getResponse = (reply: JsonObject | null, request: number) => {
+    // The flag is every sign-up screen's: the reply to the latest login lowers it even when its own
+    // screen has gone, so that a screen below is not left showing the loader for good.
+    if (request === latestLoginRequest) InitialSignUpScreen._isLoading.set(false);
     if (!shown.isShown()) return;
-    InitialSignUpScreen._isLoading.set(false);
     if (!reply) {
       showToast(NO_DATA_TEXT);
       return;
