@@ -7,7 +7,7 @@ import { Prefs, setMockInitialValues, type PrefValue } from '../../platform/pref
 import { cancelToast, getCurrentToast } from '../../platform/toast';
 import { closeAllDialogs } from '../../platform/dialog';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
-import { answerRequests } from '../bottomappbar/shellTestSupport';
+import { answerRequests, toJson } from '../bottomappbar/shellTestSupport';
 import { BottomNavigationAddressState } from '../bottomappbar/BottomNavigationAddressState';
 import { AccountController } from './AccountController';
 import { USER_CREDIT_PATH } from './accountRules';
@@ -102,6 +102,47 @@ describe('logged in', () => {
     await act(async () => navigator.pop());
     await settle();
     expect(getCurrentToast()?.text).toBe('Unable to get data, please try later');
+  });
+
+  test('an older credit reply that lands last does not replace the newer figures', async () => {
+    const held: ((reply: unknown) => void)[] = [];
+    jest.spyOn(CommonApiCalls, 'callAPI').mockImplementation(async (url, callback) => {
+      if (url.endsWith(USER_CREDIT_PATH)) held.push((reply) => callback(toJson(reply) as never));
+    });
+    await openTab(MARIA, 'token-1');
+    await act(async () => void navigator.push(<Text>Over</Text>));
+    await act(async () => navigator.pop());
+    await settle();
+    expect(held).toHaveLength(2);
+    await act(async () => held[1](creditReply({ credit_balance: '10', loyalty })));
+    await settle();
+    expect(screen.getByTestId('account-credit').props.children).toBe('Credit: 10€');
+    await act(async () => held[0](creditReply({ credit_balance: '5', loyalty: { ...loyalty, reward: '1' } })));
+    await settle();
+    expect(screen.getByTestId('account-credit').props.children).toBe('Credit: 10€');
+    expect(screen.getByText('10€ Cashback Reward')).toBeTruthy();
+  });
+
+  // Zeros would read as an account without credit.
+  test.each([
+    ['no reply', null, 'Unable to get data, please try later'],
+    ['a refusal', { status: 0, message: 'Credit is unavailable' }, 'Credit is unavailable'],
+    ['a reply without the balance', { status: 1, message: 'ok', data: {} }, null],
+  ])('a first load with %s says the credit could not be loaded; the retry loads it', async (_name, reply, toast) => {
+    const api = answerRequests({ [USER_CREDIT_PATH]: reply });
+    await openTab(MARIA, 'token-1');
+    expect(getCurrentToast()?.text ?? null).toBe(toast);
+    expect(screen.getByTestId('account-credit-failed')).toBeTruthy();
+    expect(screen.getByTestId('account-cashback-failed')).toBeTruthy();
+    expect(screen.queryByText('0€ ')).toBeNull();
+    expect(screen.queryByText('0%')).toBeNull();
+    api.set(USER_CREDIT_PATH, creditReply({ credit_balance: '12.5', loyalty }));
+    fireEvent.press(screen.getByTestId('account-credit-retry'));
+    await settle();
+    expect(api.count(USER_CREDIT_PATH)).toBe(2);
+    expect(screen.queryByTestId('account-credit-failed')).toBeNull();
+    expect(screen.getByTestId('account-credit').props.children).toBe('Credit: 12.50€');
+    expect(screen.getByText('40%')).toBeTruthy();
   });
 
   test('the five tiles; "Credits" opens the credits screen with the balance', async () => {

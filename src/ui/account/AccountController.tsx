@@ -22,12 +22,15 @@ import { logOutToSignUp } from './accountLogOut';
 import {
   accountTilesLoginUsers,
   accountTilesLogoutUser,
+  CASHBACK_FAILED_TEXT,
+  CREDIT_FAILED_TEXT,
   creditLine,
   DEFAULT_NAME,
   headerValues,
   LOGGED_OUT_PHONE_TEXT,
   LOGOUT_QUESTION,
   readCredit,
+  RETRY_TEXT,
   START_FIGURES,
   TILES,
   USER_CREDIT_PATH,
@@ -70,22 +73,30 @@ export function AccountController() {
   const [header, setHeader] = useState<HeaderValues>({ name: undefined, surname: '', phoneText: undefined, email: undefined });
   const [figures, setFigures] = useState<CreditFigures>(START_FIGURES);
   const figuresRef = useRef(figures);
+  // Whether figures were ever read; until then a failed load says so instead of showing zeros.
+  const creditLoaded = useRef(false);
+  const [creditFailed, setCreditFailed] = useState(false);
+  // Counts the credit requests: only the latest one's reply is applied.
+  const creditRequest = useRef(0);
   const [, redraw] = useState(0);
 
-  const getResponse = (reply: Parameters<typeof readCredit>[0]) => {
-    if (!mounted.current) return;
+  const getResponse = (reply: Parameters<typeof readCredit>[0], request: number) => {
+    if (!mounted.current || request !== creditRequest.current) return;
     const outcome = readCredit(reply, figuresRef.current);
     if (outcome.kind === 'toast') showToast(outcome.text);
-    else if (outcome.kind === 'figures') {
+    if (outcome.kind === 'figures') {
+      creditLoaded.current = true;
       figuresRef.current = outcome.figures;
       setFigures(outcome.figures);
-    }
+      setCreditFailed(false);
+    } else if (!creditLoaded.current) setCreditFailed(true);
   };
 
   // Only with a session: a logged-out customer has no credit to load.
   const getCredit = () => {
     if (!mounted.current || CommonApiCalls.access_token === null) return;
-    void CommonApiCalls.callAPI(API_HOST + USER_CREDIT_PATH, getResponse, null, 0, null);
+    const request = ++creditRequest.current;
+    void CommonApiCalls.callAPI(API_HOST + USER_CREDIT_PATH, (reply) => getResponse(reply, request), null, 0, null);
   };
 
   useRouteAware({
@@ -171,6 +182,8 @@ export function AccountController() {
   const tiles = hasToken ? accountTilesLoginUsers : accountTilesLogoutUser;
   const onTile = hasToken ? onLoginTile : onLogoutTile;
   const credit = creditLine(figures.creditBalance);
+  // Nothing could be loaded yet: no zeros that would read as an empty account.
+  const unloaded = hasToken && creditFailed;
 
   return (
     <SafeAreaView style={styles.page} edges={['top']} testID="tab-account">
@@ -193,7 +206,14 @@ export function AccountController() {
             <Text style={styles.line} numberOfLines={1}>
               {shown.email ?? ''}
             </Text>
-            {credit ? (
+            {unloaded ? (
+              <Text style={styles.line} testID="account-credit-failed">
+                {`${CREDIT_FAILED_TEXT} `}
+                <Text style={styles.retry} onPress={getCredit} accessibilityRole="button" testID="account-credit-retry">
+                  {RETRY_TEXT}
+                </Text>
+              </Text>
+            ) : credit ? (
               <Text style={styles.line} testID="account-credit">
                 {credit}
               </Text>
@@ -203,18 +223,26 @@ export function AccountController() {
         renderItem={({ item }) => <AccountTileWidget accountTile={item} onPress={() => onTile(item)} />}
       />
       <Pressable style={styles.cashback} onPress={() => push(<AboutCashbackRewardsController />)} accessibilityRole="button" testID="account-cashback">
-        <View style={styles.cashbackRow}>
-          <Text style={styles.cashbackTitle}>{`${figures.loyaltyReward}€ ${figures.loyaltyTitle}`}</Text>
-          <Text style={styles.cashbackPercent}>{`${figures.loyaltyPercentage}%`}</Text>
-        </View>
-        <LinearPercentIndicator
-          percent={figures.loyaltyPercentage / 100}
-          progressColor={CommonColors.yellowColor}
-          linearStrokeCap={LinearStrokeCap.butt}
-          lineHeight={8}
-          testID="account-cashback-bar"
-        />
-        {figures.loyaltyDescription !== null ? <Text style={styles.cashbackDescription}>{figures.loyaltyDescription}</Text> : null}
+        {unloaded ? (
+          <Text style={styles.cashbackDescription} testID="account-cashback-failed">
+            {CASHBACK_FAILED_TEXT}
+          </Text>
+        ) : (
+          <>
+            <View style={styles.cashbackRow}>
+              <Text style={styles.cashbackTitle}>{`${figures.loyaltyReward}€ ${figures.loyaltyTitle}`}</Text>
+              <Text style={styles.cashbackPercent}>{`${figures.loyaltyPercentage}%`}</Text>
+            </View>
+            <LinearPercentIndicator
+              percent={figures.loyaltyPercentage / 100}
+              progressColor={CommonColors.yellowColor}
+              linearStrokeCap={LinearStrokeCap.butt}
+              lineHeight={8}
+              testID="account-cashback-bar"
+            />
+            {figures.loyaltyDescription !== null ? <Text style={styles.cashbackDescription}>{figures.loyaltyDescription}</Text> : null}
+          </>
+        )}
       </Pressable>
     </SafeAreaView>
   );
@@ -242,6 +270,7 @@ const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingTop: 30, paddingBottom: 20 },
   name: generateNunito(24, { weight: '700' }),
   line: { ...generateNunito(15, { color: CommonColors.bubbleColorGrey }), marginTop: 4 },
+  retry: generateNunito(15, { color: CommonColors.yellowColor, weight: '600' }),
   tile: { height: 70, paddingHorizontal: 20, justifyContent: 'center' },
   tileRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   tileIcon: { width: 24, height: 24, marginRight: 15 },

@@ -10,6 +10,10 @@ export const UNABLE_TO_GET_DATA_TEXT = 'Unable to get data, please try later';
 export const LOGOUT_QUESTION = 'Are you sure you want to Logout?';
 export const DEFAULT_NAME = 'Brelmo';
 export const LOGGED_OUT_PHONE_TEXT = 'Login to order your favourite food.';
+/** In place of the credit line and the cashback figures while none could be loaded. */
+export const CREDIT_FAILED_TEXT = 'Your credit could not be loaded.';
+export const CASHBACK_FAILED_TEXT = 'Your cashback could not be loaded.';
+export const RETRY_TEXT = 'Retry';
 
 export const TILES = {
   tilePayments: 'Payments',
