@@ -7,7 +7,7 @@ import 'leaflet/dist/leaflet.css';
 
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
 import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMapEvents } from 'react-leaflet';
 
 import { centreForTarget, NO_PADDING, targetForCentre } from './geometry';
@@ -17,6 +17,7 @@ import type { CameraPosition, LatLng, MapController, MapMarker, MapPadding, MapV
 const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '';
 const GREY_BACKGROUND = '#e4e4e4';
 const DEFAULT_MOVE_MS = 500;
+const NO_MARKERS: readonly MapMarker[] = [];
 
 function escapeAttr(s: string): string {
   return s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -108,6 +109,13 @@ function Events({ props, padding }: { props: MapViewProps; padding: React.RefObj
   return null;
 }
 
+/** What a marker's icon is drawn from: markers alike in these share one icon. */
+function iconKey(marker: MapMarker): string {
+  const a = marker.anchor;
+  const i = marker.infoWindow?.anchor;
+  return [marker.testID ?? `map-marker-${marker.id}`, marker.icon?.source, marker.icon?.width, marker.icon?.height, a?.x, a?.y, i?.x, i?.y].join('|');
+}
+
 function iconOf(marker: MapMarker): L.DivIcon {
   const testID = escapeAttr(marker.testID ?? `map-marker-${marker.id}`);
   const anchor = marker.anchor ?? { x: 0.5, y: 1 };
@@ -130,33 +138,59 @@ function iconOf(marker: MapMarker): L.DivIcon {
   });
 }
 
-function MarkerOf({ marker }: { marker: MapMarker }) {
-  const icon = useMemo(() => iconOf(marker), [marker]);
-  const info = marker.infoWindow;
+/**
+ * Markers drawn alike: same place, icon, layer and info window texts. Their tap handlers may be new
+ * functions (a redraw makes new ones): the marker calls the latest.
+ */
+function drawnAlike(a: MapMarker, b: MapMarker): boolean {
   return (
-    <Marker
-      position={[marker.position.latitude, marker.position.longitude]}
-      icon={icon}
-      zIndexOffset={(marker.zIndex ?? 0) * 1000}
-      eventHandlers={{ click: () => marker.onPress?.() }}
-    >
-      {info ? (
-        <Popup closeButton={false} autoPan>
-          <div
-            data-testid={`map-info-${marker.id}`}
-            role="button"
-            tabIndex={0}
-            style={{ cursor: 'pointer', fontFamily: 'sans-serif', minWidth: 80 }}
-            onClick={() => info.onPress?.()}
-          >
-            <div style={{ fontWeight: 600, fontSize: 14 }}>{info.title}</div>
-            {info.snippet ? <div style={{ fontSize: 12, color: '#555' }}>{info.snippet}</div> : null}
-          </div>
-        </Popup>
-      ) : null}
-    </Marker>
+    a.id === b.id &&
+    a.position.latitude === b.position.latitude &&
+    a.position.longitude === b.position.longitude &&
+    (a.zIndex ?? 0) === (b.zIndex ?? 0) &&
+    iconKey(a) === iconKey(b) &&
+    (a.infoWindow === undefined) === (b.infoWindow === undefined) &&
+    a.infoWindow?.title === b.infoWindow?.title &&
+    a.infoWindow?.snippet === b.infoWindow?.snippet
   );
 }
+
+/**
+ * One marker. A redraw with a marker drawn alike leaves its Leaflet marker and its nodes as they
+ * are; its taps go to the handlers of the map's latest markers, found by id.
+ */
+const MarkerOf = memo(
+  function MarkerOf({ marker, latest }: { marker: MapMarker; latest: RefObject<ReadonlyMap<string, MapMarker>> }) {
+    const id = marker.id;
+    const key = iconKey(marker);
+    // The icon is made from the fields its key names, for the marker the key was made for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const icon = useMemo(() => iconOf(marker), [key]);
+    const { latitude, longitude } = marker.position;
+    const position = useMemo<[number, number]>(() => [latitude, longitude], [latitude, longitude]);
+    const eventHandlers = useMemo(() => ({ click: () => latest.current.get(id)?.onPress?.() }), [latest, id]);
+    const info = marker.infoWindow;
+    return (
+      <Marker position={position} icon={icon} zIndexOffset={(marker.zIndex ?? 0) * 1000} eventHandlers={eventHandlers}>
+        {info ? (
+          <Popup closeButton={false} autoPan>
+            <div
+              data-testid={`map-info-${marker.id}`}
+              role="button"
+              tabIndex={0}
+              style={{ cursor: 'pointer', fontFamily: 'sans-serif', minWidth: 80 }}
+              onClick={() => latest.current.get(id)?.infoWindow?.onPress?.()}
+            >
+              <div style={{ fontWeight: 600, fontSize: 14 }}>{info.title}</div>
+              {info.snippet ? <div style={{ fontSize: 12, color: '#555' }}>{info.snippet}</div> : null}
+            </div>
+          </Popup>
+        ) : null}
+      </Marker>
+    );
+  },
+  (a, b) => a.latest === b.latest && drawnAlike(a.marker, b.marker),
+);
 
 /** The browser's own position, watched while the map shows it. */
 function UserLocation() {
@@ -182,6 +216,9 @@ function UserLocation() {
 
 export default function LeafletMap(props: MapViewProps) {
   const padding = useLatest<MapPadding>(props.padding ?? NO_PADDING);
+  const markers = props.markers ?? NO_MARKERS;
+  const byId = useMemo(() => new Map(markers.map((m) => [m.id, m])), [markers]);
+  const latestMarkers = useLatest<ReadonlyMap<string, MapMarker>>(byId);
   // The camera is the map's own once it is made; only the first one counts.
   const [start] = useState(() => {
     const c = props.initialCamera;
@@ -200,8 +237,8 @@ export default function LeafletMap(props: MapViewProps) {
         {TILE_URL ? <TileLayer url={TILE_URL} className={props.grey ? 'app-map-grey' : undefined} /> : null}
         <Events props={props} padding={padding} />
         {props.showsUserLocation ? <UserLocation /> : null}
-        {(props.markers ?? []).map((m) => (
-          <MarkerOf key={m.id} marker={m} />
+        {markers.map((m) => (
+          <MarkerOf key={m.id} marker={m} latest={latestMarkers} />
         ))}
       </MapContainer>
       <style>{'.app-map-marker{background:none;border:none}.app-map-grey{filter:grayscale(1)}'}</style>

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { Animated, Image, PanResponder, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { MapView, type MapMarker } from '../../platform/maps';
@@ -85,17 +85,23 @@ function DraggableSheet({ children }: { children: ReactNode }) {
 export function PickUpController(props: Record<string, never>) {
   const state = useScreenState(props, (redraw) => new PickUpState(redraw, PickUpController));
   useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
+  // Made again only with new outlets: a redraw hands the map the same markers.
+  const outlets = state.markers;
+  const markers = useMemo(
+    (): MapMarker[] =>
+      outlets.map((m) => ({
+        id: m.ref,
+        position: { latitude: m.latitude, longitude: m.longitude },
+        icon: { source: m.closed ? CLOSED_ICON : OPEN_ICON, width: MARKER_WIDTH },
+        infoWindow: { title: m.name, onPress: () => openMarker(state, m) },
+      })),
+    [state, outlets],
+  );
 
   let body;
   if (state.isLoading) body = <CustomLoader />;
   else if (state.hasLocation) {
     const target = state.cameraTarget();
-    const markers: MapMarker[] = state.markers.map((m) => ({
-      id: m.ref,
-      position: { latitude: m.latitude, longitude: m.longitude },
-      icon: { source: m.closed ? CLOSED_ICON : OPEN_ICON, width: MARKER_WIDTH },
-      infoWindow: { title: m.name, onPress: () => openMarker(state, m) },
-    }));
     const open = state.openRestaurants ?? [];
     const closed = state.closedRestaurants ?? [];
     let sheet;
