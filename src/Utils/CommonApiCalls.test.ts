@@ -454,6 +454,13 @@ describe('the request', () => {
     }
   });
 
+  test('a caller\'s own headers go out beside the bearer token, which they cannot replace', async () => {
+    fake.json('/api/app/thing', { status: 1 });
+    await CommonApiCalls.callAPI(URL_, jest.fn(), { a: 1 }, 1, null, { headers: { 'Idempotency-Key': 'k-1', Authorization: 'Bearer other' } });
+    expect(fake.sent[0].headers['Idempotency-Key']).toBe('k-1');
+    expect(fake.sent[0].headers.Authorization).toBe(`Bearer ${CommonApiCalls.access_token}`);
+  });
+
   test('request bodies and query texts', () => {
     const m: JsonObject = new Map<string, JsonValue>([['x', new JsonDouble(3)], ['y', 'a b&c']]);
     expect(buildRequest(URL_, m, 3, 't').body).toBe('{"x":3.0,"y":"a b&c"}');

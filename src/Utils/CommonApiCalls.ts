@@ -49,6 +49,8 @@ export interface CallOptions {
    * goes out, but its reply is neither downloaded further nor read, and the callback gets null.
    */
   signal?: AbortSignal;
+  /** Request headers of the caller's own (an order's "Idempotency-Key"), sent beside "Authorization". */
+  headers?: Readonly<Record<string, string>>;
 }
 
 /** Method codes: 1 POST, 2 PATCH, 3 DELETE (data as JSON body); 0 or anything else GET (data as query). */
@@ -93,8 +95,8 @@ export function withQuery(url: string, data: RequestData): string {
 }
 
 /** The request the shared client sends for one call. */
-export function buildRequest(url: string, data: RequestData, method: number, token: string | null): HttpRequest {
-  const headers = { Authorization: `Bearer ${token === null ? 'null' : token}` };
+export function buildRequest(url: string, data: RequestData, method: number, token: string | null, extraHeaders: Readonly<Record<string, string>> = {}): HttpRequest {
+  const headers = { ...extraHeaders, Authorization: `Bearer ${token === null ? 'null' : token}` };
   const m = methodFor(method);
   if (m === 'GET') return { method: m, url: withQuery(url, data), headers };
   return { method: m, url, headers, body: data == null ? undefined : encodeJson(data as Encodable) };
@@ -195,7 +197,7 @@ export class CommonApiCalls {
     data: RequestData,
     method: number,
     context: unknown,
-    { strScreen, record, signal }: CallOptions = {},
+    { strScreen, record, signal, headers }: CallOptions = {},
   ): Promise<void> {
     if (!(await hasConnection())) {
       showToast(NO_CONNECTION_TEXT);
@@ -222,7 +224,7 @@ export class CommonApiCalls {
 
       const sentToken = CommonApiCalls.access_token;
       rememberSecret(sentToken);
-      const reply = await send(buildRequest(url, data, method, sentToken), { bytes: record !== undefined && RECORD_READ_TAKES_BYTES, signal });
+      const reply = await send(buildRequest(url, data, method, sentToken, headers), { bytes: record !== undefined && RECORD_READ_TAKES_BYTES, signal });
       if (signal?.aborted) throw cancelledFailure();
       if (reply.status !== 200 && reply.status !== 201) {
         callback(null);

@@ -18,6 +18,7 @@ import { DeliveryControllerV2 } from '../restaurant/DeliveryControllerV2';
 import { ExploreController } from '../restaurant/ExploreController';
 import { PickUpController } from '../restaurant/PickUpController';
 import { BottomNavigation } from './BottomNavigation';
+import { onOrderPlaced } from '../account/orders/basketEvents';
 import { OrderCardArea } from './OrderCardArea';
 import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutOrder } from './orderCards';
 import { setFirebaseMessagingService } from './pushSetup';
@@ -85,6 +86,7 @@ export class BottomBarMainState {
   private readonly tokenCheckTimer = new OneShot();
   private appStateSub: { remove(): void } | null = null;
   private stopPush: (() => void) | null = null;
+  private stopPlaced: (() => void) | null = null;
   private lastAppState: AppStateStatus | null = null;
 
   /** The part of the set-up that comes before the first build: the tabs see their flags then. */
@@ -112,6 +114,8 @@ export class BottomBarMainState {
     statusBarBlack();
     log('call orders url first time');
     this.pollTimer.start();
+    // An order placed while its pages have gone shows as its card at once; the schedule runs on.
+    this.stopPlaced = onOrderPlaced(() => this.getPendingOrdersData(0));
     if (CommonApiCalls.access_token !== null) {
       this.stopPush = setFirebaseMessagingService();
       this.showBarAndCheckToken();
@@ -135,6 +139,8 @@ export class BottomBarMainState {
     this.appStateSub = null;
     this.stopPush?.();
     this.stopPush = null;
+    this.stopPlaced?.();
+    this.stopPlaced = null;
   }
 
   /** After every build: a build clears the first-time flag; new properties are a new configuration. */

@@ -46,7 +46,26 @@ const pizzeria = () => testRestaurant({ preOrdering: 1, preOrderTimes: ['Today 1
 const basket = (type: string | null = 'delivery', price = '12') => testBasket([testLine('Pasta', price)], type, pizzeria()).rebuild((b) => void (b.price = 14));
 
 function replies(over: Record<string, unknown> = {}) {
-  return answerRequests({ [PROFILE]: PROFILE_REPLY, [OUTLET]: outletReply(), '/api/auth/valid': { status: 1, message: 'ok', data: {} }, [ORDER]: PLACED, ...over });
+  return answerRequests({
+    [PROFILE]: PROFILE_REPLY,
+    [OUTLET]: outletReply(),
+    '/api/auth/valid': { status: 1, message: 'ok', data: {} },
+    [IN_PROGRESS]: { status: 1, message: 'No order in progress.', data: { items: [], total: 0, credit_added: 0 } },
+    [ORDER]: PLACED,
+    ...over,
+  });
+}
+
+/** Order replies wait until the returned function is called. */
+function holdOrderReplies(api: ReturnType<typeof replies>): () => void {
+  const answer = api.spy.getMockImplementation()!;
+  let release!: () => void;
+  const waiting = new Promise<void>((r) => (release = r));
+  api.spy.mockImplementation(async (...args) => {
+    if (args[0].endsWith(ORDER)) await waiting;
+    return answer(...args);
+  });
+  return release;
 }
 
 async function openCheckout(orderTemp: OrderTemp = basket(), resetCallback: (() => void) | null = () => undefined) {
@@ -73,8 +92,9 @@ async function hold(ms: number) {
     jest.advanceTimersByTime(ms);
   });
   fireEvent(bar, 'pressOut');
+  // The look-up of the orders in progress, the order and its reply.
   await act(async () => {
-    await Promise.resolve();
+    for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
 
@@ -115,8 +135,8 @@ describe('set-up', () => {
 describe('hold to confirm', () => {
   test('a release at 399 ms posts nothing; holding to the end posts once, then the status page opens', async () => {
     const api = replies();
-    const emptied: OrderTemp[] = [];
-    const stop = onOrderPlaced((b) => emptied.push(b));
+    const emptied: string[] = [];
+    const stop = onOrderPlaced((restaurantRef, orderRef) => emptied.push(`${restaurantRef} ${orderRef}`));
     await openCheckout();
     await hold(399);
     expect(api.count(ORDER)).toBe(0);
@@ -128,7 +148,8 @@ describe('hold to confirm', () => {
       ['appEvents', 'order_created', { order_ref: 'ord-run-0001', order_price: 14 }],
     ]);
     // The basket is let go of: the overview hears of it, and the saved basket is gone.
-    expect(emptied.map((b) => b.items.length)).toEqual([0]);
+    expect(emptied).toEqual(['r-17 ord-run-0001']);
+    expect(screen.queryByText('Pasta')).toBeNull();
     await act(async () => undefined);
     expect((await Prefs.getInstance()).containsKey('currentOrder')).toBe(false);
     stop();
@@ -136,13 +157,7 @@ describe('hold to confirm', () => {
 
   test('two quick holds post once: the second comes while the first is on its way', async () => {
     const api = replies();
-    const answerLater = api.spy.getMockImplementation()!;
-    let release!: () => void;
-    const waiting = new Promise<void>((r) => (release = r));
-    api.spy.mockImplementation(async (...args) => {
-      if (args[0].endsWith(ORDER)) await waiting;
-      return answerLater(...args);
-    });
+    const release = holdOrderReplies(api);
     await openCheckout();
     const bar = screen.getByTestId('hold-bar');
     await hold(400);
@@ -174,7 +189,9 @@ describe('hold to confirm', () => {
     expect(getCurrentToast()?.text).toBe('The restaurant is closed.');
     await hold(400);
     expect(api.count(ORDER)).toBe(2);
-    expect(api.count(IN_PROGRESS)).toBe(0);
+    // A refusal is an answer: the next order goes out under a new key.
+    const keys = api.spy.mock.calls.filter((c) => c[0].endsWith(ORDER)).map((c) => c[5]?.headers?.['Idempotency-Key']);
+    expect(new Set(keys).size).toBe(2);
   });
 
   test('below the minimum order the bar is grey with what is missing, and a hold does nothing', async () => {
@@ -188,38 +205,80 @@ describe('hold to confirm', () => {
 
 describe('an order whose reply was lost', () => {
   const inProgress = (orders: unknown[]) => ({ status: 1, message: 'x', data: { items: orders, total: orders.length, credit_added: 0 } });
-  const now = () => new Date();
-  const two = (n: number) => String(n).padStart(2, '0');
-  const liveOrder = () => {
-    const d = now();
-    return {
-      ref: 'ord-run-0001',
-      total: '14.00',
-      outlet: { ref: 'out-17' },
-      created_at_date: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`,
-      created_at_time: `${two(d.getHours())}:${two(d.getMinutes())}`,
-    };
-  };
+  // The service writes its own times; they are not read.
+  const liveOrder = (ref = 'ord-run-0001', total = '14.00') => ({ ref, total, outlet: { ref: 'out-17' }, created_at_date: '2020-01-01', created_at_time: '03:00' });
+  const keysSent = (api: ReturnType<typeof replies>) => api.spy.mock.calls.filter((c) => c[0].endsWith(ORDER)).map((c) => c[5]?.headers?.['Idempotency-Key']);
 
   test('the next hold opens the order that reached the service instead of posting again', async () => {
-    const api = replies({ [ORDER]: null, [IN_PROGRESS]: () => inProgress([liveOrder()]) });
+    // Before the first request an older order of the same outlet and total is in progress.
+    const lists = [inProgress([liveOrder('ord-older')]), inProgress([liveOrder('ord-older'), liveOrder()])];
+    const api = replies({ [ORDER]: null, [IN_PROGRESS]: () => lists.shift() });
     await openCheckout();
     await hold(400);
     expect(getCurrentToast()?.text).toBe('Unable to get data, please try later');
+    expect(screen.getByText('Pasta')).toBeTruthy();
     await hold(400);
-    expect(api.count(ORDER)).toBe(1);
-    expect(api.count(IN_PROGRESS)).toBe(1);
+    expect(api.paths().filter((p) => p === ORDER || p === IN_PROGRESS)).toEqual([IN_PROGRESS, ORDER, IN_PROGRESS]);
     expect(await screen.findByTestId('order-status-ref')).toHaveTextContent('ord-run-0001');
   });
 
-  test('when it is not there, the order is posted again', async () => {
-    const api = replies({ [ORDER]: null, [IN_PROGRESS]: inProgress([]) });
+  test('when it is not there, the order is posted again under the same key; a changed order under a new one', async () => {
+    const api = replies({ [ORDER]: null, [IN_PROGRESS]: inProgress([liveOrder('ord-older')]) });
     await openCheckout();
     await hold(400);
+    await hold(400);
+    fireEvent.changeText(screen.getByLabelText('Add a comment'), 'Ring twice');
     api.set(ORDER, PLACED);
     await hold(400);
-    expect(api.paths().filter((p) => p === ORDER || p === IN_PROGRESS)).toEqual([ORDER, IN_PROGRESS, ORDER]);
+    expect(api.paths().filter((p) => p === ORDER || p === IN_PROGRESS)).toEqual([IN_PROGRESS, ORDER, IN_PROGRESS, ORDER, IN_PROGRESS, ORDER]);
+    const [first, second, third] = keysSent(api);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
     expect(await screen.findByTestId('order-status-ref')).toBeTruthy();
+  });
+
+  test('an accepted reply without a reference is a failure: the basket stays, nothing opens, the bar can be held again', async () => {
+    const api = replies({ [ORDER]: { status: 1, message: 'Order placed.', data: { order: {} } }, [IN_PROGRESS]: inProgress([]) });
+    await openCheckout();
+    await hold(400);
+    expect(getCurrentToast()?.text).toBe('Unable to get data, please try later');
+    expect(screen.queryByTestId('order-status-ref')).toBeNull();
+    expect(screen.getByText('Pasta')).toBeTruthy();
+    expect(recordedEvents()).toEqual([]);
+    api.set(IN_PROGRESS, inProgress([liveOrder()]));
+    await hold(400);
+    expect(api.count(ORDER)).toBe(1);
+    expect(await screen.findByTestId('order-status-ref')).toHaveTextContent('ord-run-0001');
+  });
+
+  test('without the orders in progress nothing is sent', async () => {
+    const api = replies({ [IN_PROGRESS]: null });
+    await openCheckout();
+    await hold(400);
+    expect(getCurrentToast()?.text).toBe('Unable to get data, please try later');
+    expect(api.count(ORDER)).toBe(0);
+    expect(screen.getByTestId('hold-bar')).toBeTruthy();
+  });
+});
+
+describe('a reply that comes after the checkout has gone', () => {
+  test('still empties the basket and reports the order; away from the basket\'s pages a toast tells of it', async () => {
+    const release = holdOrderReplies(replies());
+    const emptied: string[] = [];
+    const stop = onOrderPlaced((restaurantRef) => emptied.push(restaurantRef));
+    await openCheckout();
+    await hold(400);
+    await act(async () => navigator.pop());
+    expect(screen.getByText('Home')).toBeTruthy();
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(emptied).toEqual(['r-17']);
+    expect(recordedEvents().map((e) => e.name)).toEqual(['order_created', 'order_created']);
+    // Not on a page of the basket: a toast, and the shell's card.
+    expect(getCurrentToast()?.text).toBe('Your order has been placed.');
+    expect(screen.queryByTestId('order-status-ref')).toBeNull();
+    stop();
   });
 });
 

@@ -16,7 +16,9 @@ import { ListOrderInfoWidget } from '../../../Utils/Widgets/ListOrderInfoWidget'
 import { OptionButtonGroup } from '../../../Utils/Widgets/OptionButtonGroup';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
 import { CASH_ICON, isOrderTypeLocked, markedOrderType, orderTypeOptions, preOrderTimes, whenSelectedIndex } from './checkoutRules';
+import { isShowingBasketOf, useBasketHolder } from './basketEvents';
 import { ConfirmCheckOutScreenState } from './ConfirmCheckOutScreenState';
+import { OrderPlacementService } from './OrderPlacementService';
 import { OrderStatusControllerV3 } from './OrderStatusControllerV3';
 import { PreOrderPicker } from './PreOrderPicker';
 
@@ -53,6 +55,12 @@ export const ConfirmCheckOutTexts = {
   slideToOrderStr: 'HOLD TO CONFIRM ORDER',
 } as const;
 
+/** The app's one placement service: it outlives the checkout that hands it an order. */
+export const orderPlacementService = new OrderPlacementService({
+  isShowingBasketOf,
+  openOrderStatus: (ref) => void navigator.push(new SlideRightRoute(<OrderStatusControllerV3 strFrom="ConfirmCheckOutScreen" orderRef={ref} />)),
+});
+
 const T = ConfirmCheckOutTexts;
 const BAND_COLOUR = fromRGBO(0xfe, 0xbb, 0x00, 102 / 255);
 
@@ -71,7 +79,7 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
           openAddressList: (ref) => CommonMethods.pushNavigationRight(null, <SelectAddress mode="checkoutAddress" currentAddressRef={ref} />),
           openPaymentOptions: (ref, outletRef) =>
             CommonMethods.pushNavigationRight(null, <PaymentsController fromScreen="checkout" selectedPaymentRef={ref} outletRef={outletRef} />),
-          openOrderStatus: (ref) => void navigator.push(new SlideRightRoute(<OrderStatusControllerV3 strFrom="ConfirmCheckOutScreen" orderRef={ref} />)),
+          placement: orderPlacementService,
           showPreOrderPicker: () => setPickerOpen(true),
           showAsapAlert: () =>
             void showDialog({ text: 'Alert\n\nThe ASAP Time Has Been Set', testID: 'asap-alert', buttons: [{ label: 'Close', onPress: (d) => d.close() }] }),
@@ -84,6 +92,7 @@ export function ConfirmCheckOutScreen({ orderTemp, resetCallback }: ConfirmCheck
     state.initState();
     return () => state.dispose();
   }, [state]);
+  useBasketHolder(orderTemp.restaurant.restaurantRef, () => state.basketEmptied());
 
   // Tall iOS screens get a taller hold bar.
   const barHeight = Platform.OS === 'ios' && Math.max(width, height) >= 812 ? 92 : state.bottomBarHeight;

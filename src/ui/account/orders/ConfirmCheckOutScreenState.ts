@@ -8,7 +8,7 @@ import type { CheckoutData } from '../../../model/CheckoutData';
 import { isSuccessReply } from '../../../model/core/envelope';
 import type { JsonObject } from '../../../model/core/json';
 import { _$CurrentAddress, type CurrentAddress } from '../../../model/CurrentAddress';
-import { calculateTotalPrice, type OrderTemp } from '../../../model/OrderTemp';
+import type { OrderTemp } from '../../../model/OrderTemp';
 import { _$PaymentOptionItem, type PaymentOptionItem } from '../../../model/PaymentOptionItem';
 import { RestaurantOutletData } from '../../../model/RestaurantOutletData';
 import { CURRENT_ORDER_KEY, writeSavedBasket } from '../../../model/savedBasket';
@@ -19,7 +19,7 @@ import { showToast } from '../../../platform/toast';
 import { CommonApiCalls, encodePathSegment } from '../../../Utils/CommonApiCalls';
 import { CommonMethods } from '../../../Utils/CommonMethods';
 import { TextEditingController } from '../../../Utils/Widgets/TextEditingController';
-import { notifyOrderPlaced } from './basketEvents';
+import { emptiedBasket } from './basketEvents';
 import {
   addressTexts,
   chooseOrderType,
@@ -33,20 +33,10 @@ import {
   SELECT_PAYMENT_TEXT,
   withWhen,
 } from './checkoutRules';
-import {
-  buildOrderRequest,
-  findSentOrder,
-  IN_PROGRESS_PATH,
-  ORDER_PATH,
-  OrderBodyError,
-  placedOrderRef,
-  refusalOf,
-  UNREADABLE_PRICE_TEXT,
-  type SentOrder,
-} from './orderPlacement';
-import { triggerAnalyticsEvent } from './triggerAnalyticsEvent';
+import { buildOrderRequest, OrderBodyError, refusalOf, UNREADABLE_PRICE_TEXT } from './orderPlacement';
+import { UNABLE_TEXT, type OrderPlacementService, type PlacementOutcome, type PlacementWaiter } from './OrderPlacementService';
 
-export const UNABLE_TEXT = 'Unable to get data, please try later';
+export { UNABLE_TEXT };
 export const DELIVERY_PRICING_TEXT = 'There was a problem understanding the delivery pricing. Please contact support';
 export const CHECKOUT_PROFILE_PATH = '/api/app/customers/checkout-profile?';
 export const OUTLETS_PATH = '/api/app/restaurants/outlets/';
@@ -59,12 +49,13 @@ export interface CheckoutHost {
   redraw(): void;
   openAddressList(currentAddressRef: string | null): Promise<unknown>;
   openPaymentOptions(selectedPaymentRef: string | null, outletRef: string | null): Promise<unknown>;
-  openOrderStatus(orderRef: string | undefined): void;
+  /** The app's placement service, which sends the order and shows it once placed. */
+  readonly placement: OrderPlacementService;
   showPreOrderPicker(): void;
   showAsapAlert(): void;
 }
 
-export class ConfirmCheckOutScreenState {
+export class ConfirmCheckOutScreenState implements PlacementWaiter {
   readonly noteController = new TextEditingController();
   bottomBarHeight = 60;
   isWhenListOpen = false;
@@ -99,8 +90,6 @@ export class ConfirmCheckOutScreenState {
   private holdTimer: ReturnType<typeof setTimeout> | null = null;
   private holdRunning = false;
   private holdCompleted = false;
-  /** An order sent whose reply was lost: it may have been placed. */
-  private unclearAttempt: SentOrder | null = null;
 
   constructor(
     private readonly host: CheckoutHost,
@@ -368,43 +357,13 @@ export class ConfirmCheckOutScreenState {
     showToast(text);
   }
 
+  /** The hold reached its end: the order is checked, built and handed to the placement service. */
   async callConfirmOrderApi(): Promise<void> {
     const refusal = refusalOf(this.orderTemp, { selectedAddress: this.selectedAddress, selectedPayment: this.selectedPayment });
     if (refusal !== null) {
       this.refuse(refusal);
       return;
     }
-    if (this.unclearAttempt !== null) {
-      await this.findEarlierOrder(this.unclearAttempt);
-      return;
-    }
-    await this.sendOrder();
-  }
-
-  /** After a lost reply: the order may be there already; it is opened rather than placed again. */
-  private async findEarlierOrder(sent: SentOrder): Promise<void> {
-    this.isLoading = true;
-    this.redraw();
-    let reply: JsonObject | null = null;
-    await CommonApiCalls.callAPI(API_HOST + IN_PROGRESS_PATH, (r) => (reply = r), null, 0, null);
-    if (!this.mounted) return;
-    if (!isSuccessReply(reply)) {
-      this.isLoading = false;
-      this.redraw();
-      this.refuse(UNABLE_TEXT);
-      return;
-    }
-    const ref = findSentOrder(reply, sent);
-    if (ref !== undefined) {
-      this.isLoading = false;
-      this.redraw();
-      this.orderPlaced(ref);
-      return;
-    }
-    await this.sendOrder();
-  }
-
-  private async sendOrder(): Promise<void> {
     let body;
     try {
       body = buildOrderRequest({
@@ -418,55 +377,37 @@ export class ConfirmCheckOutScreenState {
     } catch (e) {
       if (!(e instanceof OrderBodyError)) throw e;
       log(`order not sent: ${e.message}`);
-      this.isLoading = false;
-      this.redraw();
       this.refuse(UNREADABLE_PRICE_TEXT);
       return;
     }
-    const sent: SentOrder = { outletRef: String(body.outlet_ref ?? ''), total: String(body.total), sentAt: Date.now() };
     this.isLoading = true;
     this.redraw();
-    await CommonApiCalls.callAPI(API_HOST + ORDER_PATH, (r) => this.getConfirmOrderResponse(r, sent), body, 1, null);
-  }
-
-  getConfirmOrderResponse(reply: JsonObject | null, sent: SentOrder): void {
-    if (!this.mounted) return;
-    this.isLoading = false;
-    this.redraw();
-    if (reply === null) {
-      // The order may have reached the service: the next hold looks for it first.
-      this.unclearAttempt ??= sent;
-      this.refuse(UNABLE_TEXT);
-      return;
-    }
-    if (isSuccessReply(reply) && reply.get('data') instanceof Map) {
-      this.orderPlaced(placedOrderRef(reply));
-      return;
-    }
-    log(`order refused: ${String(reply.get('message'))}`);
-    const message = reply.get('message');
-    this.refuse(typeof message === 'string' ? message : UNABLE_TEXT);
+    const restaurant = this.handedIn.restaurant;
+    await this.host.placement.place(
+      { restaurantRef: restaurant.restaurantRef ?? '', outletRef: restaurant.outlet?.ref ?? '', body, price: this.handedInPrice },
+      this,
+    );
   }
 
   /**
-   * The order is placed: the baskets and the saved basket are emptied, so that going back cannot
-   * place it again, then the status screen opens and the event is reported.
+   * The screen's part of the order's outcome: the loading view ends, and a failure (whose toast the
+   * placement service has shown) lets the bar be held again. A placed order empties the basket
+   * through `basketEmptied` and opens its status page from the service.
    */
-  private orderPlaced(ref: string | undefined): void {
-    this.unclearAttempt = null;
-    const empty = (basket: OrderTemp) => {
-      const cleared = basket.rebuild((b) => void b.items.clear());
-      return cleared.rebuild((b) => void (b.price = calculateTotalPrice(cleared)));
-    };
-    this.handedIn = empty(this.handedIn);
-    this.orderTemp = empty(this.orderTemp);
+  getConfirmOrderResponse(outcome: PlacementOutcome): void {
+    if (!this.mounted) return;
+    this.isLoading = false;
+    if (outcome.kind === 'failed') this.resetHold();
+    this.redraw();
+  }
+
+  /** The basket's order was placed (from this checkout or another): going back cannot place it again. */
+  basketEmptied(): void {
+    this.handedIn = emptiedBasket(this.handedIn);
+    this.orderTemp = emptiedBasket(this.orderTemp);
     this.basketGeneration += 1;
     this.noteController.setText('');
-    void this.prefs?.remove(CURRENT_ORDER_KEY);
-    notifyOrderPlaced(this.handedIn);
     this.redraw();
-    this.host.openOrderStatus(ref);
-    void triggerAnalyticsEvent('order_created', { order_ref: ref ?? null, order_price: this.handedInPrice });
   }
 
   /** The back icon: to the opener with the working basket, or, after a login, to a new tab shell. */

@@ -135,8 +135,29 @@ describe('screen', () => {
     answerRequests({});
     const basket = testBasket([testLine('Soup', '12')], 'delivery');
     const { changes } = await openOverview(basket);
-    await act(async () => notifyOrderPlaced(basket.rebuild((b) => void b.items.clear())));
+    // Another restaurant's order leaves this basket alone.
+    await act(async () => notifyOrderPlaced('rst-other', 'ord-1'));
+    expect(changes).toEqual([]);
+    await act(async () => notifyOrderPlaced(basket.restaurant.restaurantRef!, 'ord-2'));
     expect(changes.map((b) => b.items.length)).toEqual([0]);
     expect(screen.queryByText('Soup')).toBeNull();
+  });
+
+  test('a double tap on the proceed bar opens one checkout', async () => {
+    answerRequests({ '/api/app/customers/checkout-profile': PROFILE_REPLY, '/api/app/restaurants/outlets/out-17': outletReply() });
+    await openOverview(testBasket([testLine('Soup', '12')], 'delivery'));
+    const bar = screen.getByTestId('proceed-bar');
+    fireEvent.press(bar);
+    fireEvent.press(bar);
+    expect(await screen.findByText('HOLD TO CONFIRM ORDER')).toBeTruthy();
+    await act(async () => undefined);
+    expect(navigator.pages().length).toBe(3);
+    // Back on the overview, the bar opens the checkout again.
+    fireEvent.press(screen.getByTestId('confirm-checkout-back'));
+    await screen.findByTestId('order-overview');
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('proceed-bar'));
+    expect(await screen.findByText('HOLD TO CONFIRM ORDER')).toBeTruthy();
+    expect(navigator.pages().length).toBe(3);
   });
 });

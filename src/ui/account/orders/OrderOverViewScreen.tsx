@@ -19,7 +19,7 @@ import { generateNunito } from '../../../Utils/textStyles';
 import { OrderInfoWidget } from '../../../Utils/Widgets/OrderInfoWidget';
 import { InitialSignUpScreen } from '../../auth/InitialSignUpScreen';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
-import { onOrderPlaced } from './basketEvents';
+import { emptiedBasket, useBasketHolder } from './basketEvents';
 import { ConfirmCheckOutScreen } from './ConfirmCheckOutScreen';
 import { minimumOrderShortfall, needsChooser, ORDER_NOW_STR, proceedBar, smallOrderNotice, typedForProceed } from './overviewRules';
 import { StartCheckOutScreen } from './StartCheckOutScreen';
@@ -82,17 +82,17 @@ export function OrderOverViewScreen({ orderTemp, onChanged, restaurant }: OrderO
         { strScreen: 'orderOverview' },
       );
     }
-    // An order placed from this basket empties it here and on the menu screen.
-    const stop = onOrderPlaced((emptied) => {
-      if (mounted.current && emptied.restaurant.restaurantRef === current.current.restaurant.restaurantRef) take(emptied);
-    });
     return () => {
       mounted.current = false;
-      stop();
     };
     // Once, when the overview opens.
      
   }, []);
+
+  // An order placed from this basket empties it here and on the menu screen.
+  useBasketHolder(working.restaurant.restaurantRef, () => {
+    if (mounted.current) take(emptiedBasket(current.current));
+  });
 
   const loggedIn = CommonApiCalls.access_token !== null;
   const bar = proceedBar(working, loggedIn);
@@ -108,7 +108,19 @@ export function OrderOverViewScreen({ orderTemp, onChanged, restaurant }: OrderO
     if (popped instanceof _$OrderTemp && mounted.current) take(popped);
   };
 
+  // The bar holds itself while the page it opened is up: a double tap opens one checkout.
+  const proceeding = useRef(false);
   const proceed = async () => {
+    if (proceeding.current) return;
+    proceeding.current = true;
+    try {
+      await proceedOnce();
+    } finally {
+      proceeding.current = false;
+    }
+  };
+
+  const proceedOnce = async () => {
     if (!bar.enabled) {
       log('Not proceeding as conditions not met');
       return;
@@ -118,7 +130,7 @@ export function OrderOverViewScreen({ orderTemp, onChanged, restaurant }: OrderO
     if (CommonApiCalls.access_token === null) {
       const prefs = CommonApiCalls.prefs ?? (await Prefs.getInstance());
       await prefs.setString(CURRENT_ORDER_KEY, writeSavedBasket(basket));
-      void CommonMethods.pushNavigationRight(null, <InitialSignUpScreen fromScreen="ConfirmCheckOut" isModal />);
+      await CommonMethods.pushNavigationRight(null, <InitialSignUpScreen fromScreen="ConfirmCheckOut" isModal />);
       return;
     }
     if (basket.deliveryType === 'delivery') {

@@ -5,7 +5,7 @@ import { ModifierData } from '../../../model/ModifierData';
 import type { OrderTemp } from '../../../model/OrderTemp';
 import { PaymentOptionItem } from '../../../model/PaymentOptionItem';
 import { testBasket, testLine, testRestaurant } from '../../../Utils/Widgets/basketTestData';
-import { buildOrderRequest, findSentOrder, OrderBodyError, placedOrderRef, refusalOf, REFUSALS } from './orderPlacement';
+import { buildOrderRequest, OrderBodyError, placedOrderRef, refusalOf, REFUSALS } from './orderPlacement';
 
 const ADDRESS = CurrentAddress((b) => {
   b.ref = 'adr-1';
@@ -170,23 +170,5 @@ describe('replies', () => {
     expect(placedOrderRef(reply({ status: 1, data: {} }))).toBeUndefined();
     expect(placedOrderRef(reply({ status: 0, message: 'No', data: { order: { ref: 'ord-9' } } }))).toBeUndefined();
     expect(placedOrderRef(null)).toBeUndefined();
-  });
-
-  test('an order of the same outlet and total since the first attempt is found; others are not', () => {
-    const sentAt = new Date(2026, 11, 26, 16, 5, 40).getTime();
-    const order = (ref: string, outlet: string, total: string, date: string, time: string) => ({ ref, outlet: { ref: outlet }, total, created_at_date: date, created_at_time: time });
-    const live = reply({
-      status: 1,
-      data: {
-        items: [
-          order('earlier', 'out-17', '14.00', '2026-12-26', '16:04'),
-          order('other-outlet', 'out-99', '14.00', '2026-12-26', '16:05'),
-          order('other-total', 'out-17', '9.00', '2026-12-26', '16:06'),
-          order('ours', 'out-17', '14.00', '2026-12-26', '16:05'),
-        ],
-      },
-    });
-    expect(findSentOrder(live, { outletRef: 'out-17', total: '14.0', sentAt })).toBe('ours');
-    expect(findSentOrder(reply({ status: 1, data: { items: [] } }), { outletRef: 'out-17', total: '14.0', sentAt })).toBeUndefined();
   });
 });

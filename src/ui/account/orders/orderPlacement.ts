@@ -1,9 +1,8 @@
 // Placing an order: the checks that refuse an incomplete order, the order request built from the
-// basket and the checkout's choices, the reading of the reply, and the look-up that finds an order
-// which reached the service although its reply was lost.
+// basket and the checkout's choices, and the reading of the reply.
 import type { CheckoutData } from '../../../model/CheckoutData';
 import { isSuccessReply } from '../../../model/core/envelope';
-import { JsonDouble, type JsonObject, type JsonValue } from '../../../model/core/json';
+import type { JsonObject, JsonValue } from '../../../model/core/json';
 import type { CurrentAddress } from '../../../model/CurrentAddress';
 import { doubleText, parseDecimal } from '../../../model/decimalText';
 import type { ModifierData } from '../../../model/ModifierData';
@@ -50,6 +49,8 @@ export class OrderBodyError extends Error {
 
 type Body = { [key: string]: JsonBody };
 type JsonBody = string | number | null | Body | JsonBody[];
+/** The order request as sent. */
+export type OrderBody = Body;
 
 const nonEmpty = (s: string | undefined): s is string => s !== undefined && s !== '';
 const orNull = (s: string | undefined) => s ?? null;
@@ -168,54 +169,4 @@ export function placedOrderRef(reply: JsonObject | null): string | undefined {
   if (!isSuccessReply(reply)) return undefined;
   const ref = mapAt(mapAt(reply.get('data'), 'order'), 'ref');
   return typeof ref === 'string' && ref !== '' ? ref : undefined;
-}
-
-function numberOf(value: JsonValue | undefined): number | undefined {
-  if (typeof value === 'number') return value;
-  if (value instanceof JsonDouble) return value.value;
-  if (typeof value === 'string') return parseDecimal(value);
-  return undefined;
-}
-
-/** A placed order's "created_at_date" and "created_at_time" as a time; undefined when unreadable. */
-function createdAt(order: JsonValue): number | undefined {
-  const date = mapAt(order, 'created_at_date');
-  const time = mapAt(order, 'created_at_time');
-  if (typeof date !== 'string' || typeof time !== 'string') return undefined;
-  const d = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
-  const t = /^(\d{1,2}):(\d{2})/.exec(time);
-  if (!d || !t) return undefined;
-  return new Date(Number(d[1]), Number(d[2]) - 1, Number(d[3]), Number(t[1]), Number(t[2])).getTime();
-}
-
-export interface SentOrder {
-  /** The outlet the order went to. */
-  outletRef: string;
-  /** The "total" text sent. */
-  total: string;
-  /** When the first attempt was sent (ms since the epoch). */
-  sentAt: number;
-}
-
-/**
- * In the orders-in-progress reply, the reference of an order of the same outlet and total, placed no
- * earlier than the minute of the first attempt; undefined when there is none. The service gives the
- * time of an order to the minute.
- */
-export function findSentOrder(reply: JsonObject, sent: SentOrder): string | undefined {
-  const items = mapAt(reply.get('data'), 'items');
-  if (!Array.isArray(items)) return undefined;
-  const sinceMinute = Math.floor(sent.sentAt / 60000) * 60000;
-  const total = parseDecimal(sent.total);
-  for (const order of items) {
-    const ref = mapAt(order, 'ref');
-    if (typeof ref !== 'string' || ref === '') continue;
-    if (mapAt(mapAt(order, 'outlet'), 'ref') !== sent.outletRef) continue;
-    const orderTotal = numberOf(mapAt(order, 'total'));
-    if (total === undefined || orderTotal === undefined || Math.abs(orderTotal - total) > 0.005) continue;
-    const at = createdAt(order);
-    if (at === undefined || at < sinceMinute) continue;
-    return ref;
-  }
-  return undefined;
 }

@@ -27,6 +27,7 @@ import { CustomStretchyHeaderV3, type StretchySection } from '../../../Utils/Wid
 import { resolveImageAsset } from '../../../Utils/Widgets/menuImages';
 import { SimpleHtml } from '../../../Utils/Widgets/SimpleHtml';
 import { descriptionLineBreaks, htmlToPlainText } from '../../../Utils/Widgets/simpleHtml';
+import { emptiedBasket, useBasketHolder } from '../../account/orders/basketEvents';
 import '../../bottomappbar/shellImages';
 import { DishCounts } from './dishCounts';
 import { bannerText, basketBar, categoryDiscountText, dishPrice, PAUSED_TEXT, titleCase } from './menuRules';
@@ -47,6 +48,10 @@ export function RestaurantDetailScreenV2(props: RestaurantDetailScreenV2Props): 
   const state = useScreenState(props, (redraw) => new RestaurantDetailScreenV2State(redraw, props));
   const [topBar] = useState(() => new Animated.Value(0));
   const [coverFailed, setCoverFailed] = useState(false);
+  // An order placed from this basket, wherever the customer is by then, empties it here too.
+  useBasketHolder(props.restaurant.restaurantRef, () => {
+    if (state.orderTemp !== undefined) state.basketChanged(emptiedBasket(state.orderTemp));
+  });
 
   // The system's back (Android's key, the browser's back) runs the back handler while this page is on top.
   useEffect(() => {
