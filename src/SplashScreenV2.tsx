@@ -11,7 +11,8 @@ import { navigator, usePageRoute } from './platform/navigator';
 import { hasConnection } from './platform/network';
 import { Prefs } from './platform/prefs';
 import { getNearByAddress, type LookupDeps } from './splashLookup';
-import { SPLASH_MIN_MS, SplashGate, type SplashNext, nextScreen } from './splashRules';
+import { splashShownForMs } from './splashClock';
+import { SplashGate, type SplashNext, nextScreen, splashWaitMs } from './splashRules';
 import { LocationPermissionScreen } from './ui/auth/LocationPermissionScreen';
 import { InitialSignUpScreen } from './ui/auth/InitialSignUpScreen';
 import { BottomBarMain } from './ui/bottomappbar/BottomBarMain';
@@ -70,7 +71,8 @@ export function SplashScreenV2() {
       if (!isShown()) return;
       void navigator.replace(pageFor(next), { transition: 'longFade' });
     });
-    const timer = setTimeout(() => gate.timerFired(), SPLASH_MIN_MS);
+    // The minimum display time counts from when the splash was first drawn.
+    const timer = setTimeout(() => gate.timerFired(), splashWaitMs(splashShownForMs()));
 
     const deps: LookupDeps<JsonObject> = {
       apiHost: API_HOST,

@@ -1,4 +1,5 @@
-import { SplashGate, launchAddressUrl, makeMapPosition, nextScreen, permissionAllows, withTimeLimit } from './splashRules';
+import { splashShownForMs as webShownFor } from './splashClock.web';
+import { SplashGate, launchAddressUrl, makeMapPosition, nextScreen, permissionAllows, splashWaitMs, withTimeLimit } from './splashRules';
 
 test.each([
   [false, true, 'locationPermission'],
@@ -18,6 +19,31 @@ test.each([
   [null, false],
 ])('permission status %p', (status, ok) => {
   expect(permissionAllows(status)).toBe(ok);
+});
+
+describe('minimum display time', () => {
+  test.each([
+    [0, 4000],
+    [48, 3952],
+    [3999, 1],
+    [7000, 0],
+  ])('shown for %p ms: %p ms left', (shown, left) => {
+    expect(splashWaitMs(shown)).toBe(left);
+  });
+
+  test.each([
+    ['from the first paint', [{ startTime: 48 }], 7048, 7000],
+    ['from the page start where the browser gives no paint time', [], 900, 900],
+  ])('in the browser the splash counts as shown %s', (_name, paints, now, shown) => {
+    const real = globalThis.performance;
+    const page = { now: () => now, getEntriesByName: (name: string) => (name === 'first-paint' ? paints : []) };
+    Object.defineProperty(globalThis, 'performance', { value: page, configurable: true, writable: true });
+    try {
+      expect(webShownFor()).toBe(shown);
+    } finally {
+      Object.defineProperty(globalThis, 'performance', { value: real, configurable: true, writable: true });
+    }
+  });
 });
 
 describe('splash gate', () => {

@@ -15,6 +15,11 @@ export function permissionAllows(status: string | null | undefined): boolean {
 }
 
 export const SPLASH_MIN_MS = 4000;
+
+/** What is left of the splash's minimum display time after it has been shown for `shownForMs`. */
+export function splashWaitMs(shownForMs: number): number {
+  return Math.max(0, SPLASH_MIN_MS - shownForMs);
+}
 export const SPLASH_FADE_MS = 600;
 /** How long the splash waits for the device position before it gives up on the lookup. */
 export const POSITION_WAIT_MS = 10_000;
