@@ -115,22 +115,23 @@ export function bundleReport(dir: string): BundleReport {
   };
 }
 
-const KB = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const KB = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
-/** Exports the web app with its source maps and prints what the first screen waits for. */
-export function printBundleSize(root: string, budgetKb: number): void {
+/** Exports the web app as the build does, with its source maps, and prints what the first screen waits for. */
+export function printBundleSize(root: string): BundleReport {
   const dir = path.join(root, 'dist-bench', 'web');
   fs.rmSync(dir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', dir], {
+  const result = spawnSync('bash', [path.join(root, 'scripts', 'export-web.sh'), '--source-maps', '--output-dir', dir], {
     cwd: root,
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   const report = bundleReport(dir);
-  console.log('\nweb: JavaScript loaded before the first screen');
+  console.log('\nweb: JavaScript loaded before the first screen (KB of 1,000 bytes)');
   for (const s of report.scripts) console.log(`  ${s.file}  ${KB(s.bytes)}, ${KB(s.gzipped)} gzipped`);
-  console.log(`  total ${KB(report.gzipped)} gzipped (budget ${budgetKb} KB once every screen is in)`);
+  console.log(`  total ${report.gzipped.toLocaleString('en-US')} B (${KB(report.gzipped)}) gzipped`);
   console.log('  largest packages, gzipped each on its own:');
   for (const p of report.packages.slice(0, 15)) console.log(`    ${p.name.padEnd(40)} ${KB(p.gzipped).padStart(9)}  (${KB(p.bytes)})`);
+  return report;
 }

@@ -17,7 +17,7 @@ import type { RouteContext } from '../fake-service/src/router';
 import { routes as discoveryRoutes } from '../fake-service/src/routes/discovery';
 import { State } from '../fake-service/src/state';
 import { Restaurants } from '../src/model/Restaurants';
-import { printBundleSize } from './bundleSize';
+import { printFirstLoad } from './firstLoad';
 import { runOffThreadBench } from './offThread';
 import { BenchMenu, menuReplyText } from './menuRecords';
 
@@ -137,7 +137,7 @@ async function offThreadBench(): Promise<void> {
 
 deliveryBench()
   .catch((e: unknown) => console.log(`delivery benchmark failed: ${String(e)}`))
-  .finally(() => printBundleSize(path.join(__dirname, '..'), 337))
+  .finally(() => printFirstLoad(path.join(__dirname, '..')))
   .then(() => offThreadBench())
   .catch((e: unknown) => {
     console.error('off-thread benchmark failed:', e);
