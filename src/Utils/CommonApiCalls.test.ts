@@ -17,6 +17,8 @@ import {
 } from './CommonApiCalls';
 import { CommonMethods } from './CommonMethods';
 import { fake, installFakeFetch } from './httpClient.fake';
+import { MakePaymentResponse } from '../model/MakePaymentResponse';
+import { PaymentOption } from '../model/PaymentOption';
 
 installFakeFetch();
 
@@ -517,5 +519,33 @@ describe('logs', () => {
     expect(all).toContain('url ==> http://api.test/api/auth/autologin/***');
     expect(all).not.toContain('483920');
     expect(all).not.toContain('secret-token-123');
+  });
+
+  // A reply that the caller's record cannot be read from: the read's own text quotes the record's
+  // values, the payment secrets among them, in forms no masking rule knows.
+  const card = (lastFour: unknown) => ({
+    ref: 'p1',
+    payment_customer_id: 'pcus_cus0001',
+    payment_token: 'ptok_63z',
+    last_four: lastFour,
+    card_type: 'Visa',
+    customer: { ref: 'cus-0001', name: 'Maria', mobile: '79123456', contact_number: '+35679123456' },
+    isSelected: true,
+  });
+  test.each([
+    ['the payment options', PaymentOption, { status: 1, message: 'ok', data: { items: [card(4242), card('4242')], client_token: 'ctok_9f8e7d6c5b4a' } }, 'data.items.1.last_four'],
+    ['a purchase', MakePaymentResponse, { status: 1, message: 'ok', data: { ...card('4242'), client_token: 'ctok_9f8e7d6c5b4a' } }, 'data.last_four'],
+    ['a nested customer', PaymentOption, { status: 1, message: 'ok', data: { items: [{ ...card(4242), customer: { ...card(4242).customer, mobile: 79123456 } }] } }, 'data.items.0.customer.mobile'],
+  ])('a wrong-typed reply of %s is logged by where it failed, with no secret', async (_name, record: { fromJsonDataDirect(r: JsonObject): unknown }, body, where) => {
+    store({ access_token: 'tok' });
+    fake.json('/api/app/thing', body);
+    const cb = jest.fn((reply: JsonObject | null) => {
+      if (reply !== null) record.fromJsonDataDirect(reply);
+    });
+    await CommonApiCalls.callAPI(URL_, cb, null, 0, null);
+    expect(cb.mock.calls.map((c) => c[0] === null)).toEqual([false, true]);
+    const all = logs.join('\n');
+    expect(all).toContain(`url ==> ${URL_} exception DeserializationError at ${where} (expected `);
+    for (const secret of ['pcus_cus0001', 'ptok_63z', 'ctok_9f8e7d6c5b4a', '79123456', 'Maria', '4242']) expect(all).not.toContain(secret);
   });
 });

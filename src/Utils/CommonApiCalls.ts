@@ -8,6 +8,7 @@
 
 import { doubleText } from '../model/decimalText';
 import { hasStatus } from '../model/core/envelope';
+import { readFailureText } from '../model/core/errors';
 import { recordMeta } from '../model/core/meta';
 import { readRecordOffThread, RECORD_READ_TAKES_BYTES } from '../model/core/recordAsync';
 import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
@@ -146,6 +147,9 @@ class NotAnObjectError extends Error {
 }
 
 function errorText(e: unknown): string {
+  // A reply the caller's record could not be read from is named by where it failed, never by its values.
+  const readFailure = readFailureText(e);
+  if (readFailure !== null) return readFailure;
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return String(e);
 }

@@ -131,3 +131,49 @@ export function jsonKind(j: JsonValue | undefined): string {
   if (Array.isArray(j)) return 'a list';
   return 'an object';
 }
+
+/**
+ * The log text of a failed record read that shows none of the reply's values: the failure's kind,
+ * where in the reply it happened (keys and list indexes) and why, as in
+ * "DeserializationError at data.items.0.last_four (expected an integer, got a string)". The read's own
+ * message quotes the values it was reading, secrets among them. Null for any other failure.
+ */
+export function readFailureText(e: unknown): string | null {
+  if (!(e instanceof DeserializationError || e instanceof NestedBuildError || e instanceof MissingFieldError)) return null;
+  const path: string[] = [];
+  let current: unknown = e;
+  for (;;) {
+    if (current instanceof DeserializationError) {
+      const inner = current.inner;
+      if (inner instanceof DeserializationError) {
+        const step = stepTo(current.json, inner.json);
+        if (step !== undefined) path.push(step);
+      }
+      current = inner;
+    } else if (current instanceof NestedBuildError) {
+      path.push(current.fieldName);
+      current = current.inner;
+    } else break;
+  }
+  const where = path.length > 0 ? ` at ${path.join('.')}` : e instanceof DeserializationError ? ` in ${e.typeName}` : '';
+  return `${e.name}${where} (${reasonOf(current)})`;
+}
+
+/** The key or index under which `outer` holds `inner`; none when it holds it directly or not at all. */
+function stepTo(outer: unknown, inner: unknown): string | undefined {
+  if (outer === inner) return undefined;
+  if (outer instanceof Map) {
+    for (const [k, v] of outer) if (v === inner) return String(k);
+  } else if (Array.isArray(outer)) {
+    const i = outer.indexOf(inner);
+    if (i >= 0) return String(i);
+  }
+  return undefined;
+}
+
+/** Why the innermost step failed, without a value: the expected and found kinds, or a missing field. */
+function reasonOf(e: unknown): string {
+  if (e instanceof MissingFieldError) return `required field "${e.fieldName}" of ${e.recordName} is missing`;
+  if (e instanceof Error && /^expected (?:[a-z ]+|a number or one of "NaN", "INF", "-INF"), got [a-z ]+$/.test(e.message)) return e.message;
+  return e instanceof Error ? e.name : typeof e;
+}
