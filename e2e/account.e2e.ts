@@ -71,7 +71,7 @@ test('a failed credit request says so; the tab keeps its figures', { timeout: 15
   }
 });
 
-test('payments: a card added through the stand-in form joins the list highlighted; a failed list says so', { timeout: 150_000 }, async () => {
+test('payments: a card added through the stand-in form is listed, and the add highlights the first row; a failed list says so', { timeout: 150_000 }, async () => {
   const run = await startApp({ geolocation: HOME });
   try {
     const { tab } = await openAccountTab(run);
@@ -93,9 +93,14 @@ test('payments: a card added through the stand-in form joins the list highlighte
     await run.shot('card-form');
     await form.getByTestId('card-submit').click();
     await form.waitFor({ state: 'detached' });
+    // The new card is listed once, beside the cards there were.
     await payments.getByText('•••• •••• •••• 1111').waitFor();
-    // The first row is highlighted after an add.
+    assert.equal(await payments.getByText('•••• •••• •••• 1111').count(), 1);
+    assert.equal(await payments.getByText('•••• •••• •••• 4242').count(), 1);
+    // An add in management mode highlights the first row (cash), not the new card.
+    await payments.getByTestId('payment-row-0').getByText('Cash', { exact: true }).waitFor();
     assert.equal(await payments.getByTestId('payment-row-0').getByTestId('payment-row-highlighted').count(), 1);
+    assert.equal(await payments.getByTestId('payment-row-highlighted').count(), 1);
     // The card number went to the tokenizer only, and the request log holds none of it.
     const log = JSON.stringify(await run.service.control.requests({}));
     assert.equal(log.includes('4111'), false);

@@ -166,7 +166,7 @@ test('on a sign-up screen that is not modal SKIP shows when the service asks for
     await run.page.goBack();
     await run.page.getByText('Let\u2019s get started').waitFor();
 
-    // a known number logs in with the code printed by the service; the console never shows it
+    // a known number logs in with the code printed by the service
     await typeNumber(run, '79123456');
     await run.page.getByText('Enter verification code').waitFor();
     const code = await control.smsCode('79123456');
@@ -177,10 +177,11 @@ test('on a sign-up screen that is not modal SKIP shows when the service asks for
     const prefs = await storedPrefs(run.page);
     assert.equal(prefs.address_ref, 'adr-0001');
     assert.equal(prefs.address_data, '12, Triq it-Torri, Sliema');
+    // The web build's logger is silent: the console holds no line of the app's at all (what a line
+    // would hide, the logger's own tests check), so neither the code, the token nor the number.
     const all = lines.join('\n');
-    assert.equal(all.includes(code) && all.includes(`autologin/${code}`), false);
-    assert.equal(all.includes(String(prefs.access_token)), false);
-    assert.equal(all.includes('79123456'), false);
+    assert.equal(lines.filter((l) => l.includes('url ==>')).length, 0, all);
+    for (const secret of [code, String(prefs.access_token), '79123456']) assert.equal(all.includes(secret), false, secret);
   } finally {
     await run.close();
   }

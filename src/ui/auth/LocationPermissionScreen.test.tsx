@@ -100,7 +100,7 @@ test.each([
   expect(pageTypes()).toEqual([BottomBarMain]);
 });
 
-test('logged in, refused in the dialog: the shell without a look-up; restricted is not asked again', async () => {
+test('logged in, refused in the dialog: the shell without a look-up', async () => {
   permission.answer = 'denied';
   const api = answerRequests({});
   await openAndTap({ isLogIn: true });
@@ -108,7 +108,9 @@ test('logged in, refused in the dialog: the shell without a look-up; restricted 
   expect(api.sent).toEqual([]);
 });
 
-test('permanently refused: no dialog, no look-up, straight on', async () => {
+// A restricted permission (one the customer cannot change, reported as one that cannot be asked for
+// again) is not asked again either.
+test('permanently refused or restricted: no dialog, no look-up, straight on', async () => {
   permission.status = 'permanentlyDenied';
   const api = answerRequests({});
   await openAndTap({ isLogIn: true });
