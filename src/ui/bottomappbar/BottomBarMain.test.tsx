@@ -12,6 +12,7 @@ import { ExploreController } from '../restaurant/ExploreController';
 import { PickUpController } from '../restaurant/PickUpController';
 import { ExploreState } from '../restaurant/ExploreState';
 import { PickUpState } from '../restaurant/PickUpState';
+import { notifyOrderPlaced } from '../account/orders/basketEvents';
 import { BottomBarMain, IN_PROGRESS_PATH, SWIPE_TOAST, TOKEN_VALID_PATH } from './BottomBarMain';
 import { answerRequests, toJson } from './shellTestSupport';
 import type { JsonObject } from '../../model/core/json';
@@ -204,6 +205,18 @@ describe('orders in progress', () => {
     expect(api.count(IN_PROGRESS_PATH)).toBe(4);
     await act(() => jest.advanceTimersByTimeAsync(600_000));
     expect(api.count(IN_PROGRESS_PATH)).toBe(4);
+    expect(screen.getAllByText(/Active order #/)).toHaveLength(1);
+  });
+
+  test('an order placed away from its basket\'s pages shows its card at once; the schedule runs on', async () => {
+    const api = answerRequests({ [IN_PROGRESS_PATH]: noOrders });
+    await openShell();
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    expect(api.count(IN_PROGRESS_PATH)).toBe(1);
+    api.set(IN_PROGRESS_PATH, orders('ord-late'));
+    await act(async () => notifyOrderPlaced('r-17', 'ord-late'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(api.count(IN_PROGRESS_PATH)).toBe(2);
     expect(screen.getAllByText(/Active order #/)).toHaveLength(1);
   });
 

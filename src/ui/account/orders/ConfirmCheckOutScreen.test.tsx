@@ -280,6 +280,25 @@ describe('a reply that comes after the checkout has gone', () => {
     expect(screen.queryByTestId('order-status-ref')).toBeNull();
     stop();
   });
+
+  test.each([
+    ['a refusal', { status: 0, message: 'The restaurant is closed.', data: null }, 'The restaurant is closed.'],
+    ['no reply', null, 'Unable to get data, please try later'],
+  ])('%s is shown as a toast; the basket stays', async (_name, reply, toast) => {
+    const api = replies({ [ORDER]: reply });
+    const release = holdOrderReplies(api);
+    const emptied: string[] = [];
+    const stop = onOrderPlaced((restaurantRef) => emptied.push(restaurantRef));
+    await openCheckout();
+    await hold(400);
+    await act(async () => navigator.pop());
+    await act(async () => release());
+    await act(async () => undefined);
+    expect(getCurrentToast()?.text).toBe(toast);
+    expect(emptied).toEqual([]);
+    expect((await Prefs.getInstance()).containsKey('currentOrder')).toBe(true);
+    stop();
+  });
 });
 
 describe('choices', () => {

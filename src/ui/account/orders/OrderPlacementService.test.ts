@@ -71,3 +71,21 @@ test('an attempt is kept before its request goes out, so that an app closed mean
   expect(readAttempts(keptWhileSending)).toHaveLength(1);
   expect(prefs.containsKey(ORDER_ATTEMPTS_KEY)).toBe(false);
 });
+
+test('an attempt kept for other lines of the same restaurant is another basket\'s: its order is not taken for this one', async () => {
+  const backend = setMockInitialValues({ isLogIn: true });
+  const api = answerRequests({ [IN_PROGRESS]: NONE_IN_PROGRESS, [ORDER]: null });
+  const lines = (ref: string) => ({ ...order, body: { ...order.body, items: [{ ref, selectedQuantity: '1' }] } });
+  const first = new OrderPlacementService({ isShowingBasketOf: () => true, openOrderStatus: () => undefined });
+  await first.place(lines('dish-a'), { getConfirmOrderResponse: () => undefined });
+  expect(backend.items.has(ORDER_ATTEMPTS_KEY)).toBe(true);
+  // The first order reached the service; a basket of other lines with the same total is placed on its own.
+  api.set(IN_PROGRESS, { ...NONE_IN_PROGRESS, data: { items: [{ ref: 'ord-run-0001', outlet: { ref: 'out-17' }, total: '14.00' }] } });
+  api.set(ORDER, { ...PLACED, data: { order: { ref: 'ord-run-0002' } } });
+  const outcomes: PlacementOutcome[] = [];
+  await first.place(lines('dish-b'), { getConfirmOrderResponse: (o) => outcomes.push(o) });
+  expect(outcomes).toEqual([{ kind: 'placed', ref: 'ord-run-0002' }]);
+  const keys = keysSent(api);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).not.toBe(keys[0]);
+});

@@ -100,7 +100,8 @@ export class OrderPlacementService {
   private async attempt(order: PlacementOrder): Promise<PlacementOutcome> {
     const prefs = await Prefs.getInstance();
     const body = JSON.stringify(order.body);
-    const kept = readAttempts(prefs.getString(ORDER_ATTEMPTS_KEY)).find((a) => a.restaurantRef === order.restaurantRef);
+    // An attempt kept for this restaurant is this basket's when it sent the same lines.
+    const kept = readAttempts(prefs.getString(ORDER_ATTEMPTS_KEY)).find((a) => a.restaurantRef === order.restaurantRef && sameLines(a.body, order.body));
     const inProgress = await get(IN_PROGRESS_PATH);
     const refs = inProgressRefs(inProgress);
     if (refs === undefined) {
@@ -148,6 +149,15 @@ export class OrderPlacementService {
   private show(restaurantRef: string, ref: string): void {
     if (this.host.isShowingBasketOf(restaurantRef)) this.host.openOrderStatus(ref);
     else showToast(ORDER_PLACED_TEXT, { durationMs: 2000 });
+  }
+}
+
+/** True when the kept request text holds the same lines as the order. */
+function sameLines(keptBody: string, body: OrderBody): boolean {
+  try {
+    return JSON.stringify((JSON.parse(keptBody) as OrderBody).items) === JSON.stringify(body.items);
+  } catch {
+    return false;
   }
 }
 
