@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { encodeEnvelope, PREFIX } from '../src/platform/prefs/format';
 import { loggedInPrefs, seedPrefs } from './session';
-import { startApp, type AppRun } from './support';
+import { startApp, swipe, type AppRun } from './support';
 
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
 const CREDIT = '/api/app/credits/user-credit';
@@ -20,7 +20,7 @@ async function openAccountTab(run: AppRun) {
     [PREFIX + 'currentOrder']: encodeEnvelope('s', '{"saved":"basket"}'),
   });
   await run.open();
-  await run.page.getByTestId('tab-bar-account').click();
+  await run.page.getByTestId('tab-bar-account').tap();
   const tab = run.page.getByTestId('tab-account');
   await tab.getByText('Maria Borg').waitFor({ timeout: 20_000 });
   return { token, tab };
@@ -35,20 +35,20 @@ test('the account tab shows the credit; a voucher raises it and shows the claim 
     await tab.getByText('40%').waitFor();
     await run.shot('account-tab');
 
-    await tab.getByText('Credits', { exact: true }).click();
+    await tab.getByText('Credits', { exact: true }).tap();
     const credits = run.page.getByTestId('redeems');
     await credits.getByText('You have', { exact: false }).waitFor();
     await credits.getByTestId('redeems-voucher').fill('NOPE');
-    await credits.getByText('SUBMIT').click();
+    await credits.getByText('SUBMIT').tap();
     await run.page.getByTestId('toast').getByText('This voucher code is not valid.').waitFor();
     await credits.getByTestId('redeems-voucher').fill('WELCOME5');
-    await credits.getByText('SUBMIT').click();
+    await credits.getByText('SUBMIT').tap();
 
     const claim = run.page.getByTestId('gift-claim');
     await claim.getByText('Congratulations').waitFor();
     await claim.getByText('Your account is increased by € 5').waitFor();
     await run.shot('voucher-claim');
-    await claim.getByText('Great, Got it').click();
+    await claim.getByText('Great, Got it').tap();
     await claim.waitFor({ state: 'detached' });
     await tab.getByText('Credit: 10€').waitFor();
     assert.deepEqual(run.errors, []);
@@ -75,23 +75,23 @@ test('payments: a card added through the stand-in form is listed, and the add hi
   const run = await startApp({ geolocation: HOME });
   try {
     const { tab } = await openAccountTab(run);
-    await tab.getByText('Payments', { exact: true }).click();
+    await tab.getByText('Payments', { exact: true }).tap();
     const payments = run.page.getByTestId('payments');
     await payments.getByText('Credits : 5€').waitFor();
     await payments.getByText('•••• •••• •••• 4242').waitFor();
-    await payments.getByTestId('payment-row-3').click();
+    await payments.getByTestId('payment-row-3').tap();
     assert.equal(await payments.getByTestId('payment-row-highlighted').count(), 1);
 
-    await payments.getByText('Add New Payment Option').click();
+    await payments.getByText('Add New Payment Option').tap();
     const form = run.page.getByTestId('card-form');
     await form.getByTestId('card-number').fill('4111 1111 1111 1111');
     await form.getByTestId('card-expiry').fill('12/40');
     await form.getByTestId('card-cvv').fill('12');
-    await form.getByTestId('card-submit').click();
+    await form.getByTestId('card-submit').tap();
     await form.getByText('Please enter the security code.').waitFor();
     await form.getByTestId('card-cvv').fill('123');
     await run.shot('card-form');
-    await form.getByTestId('card-submit').click();
+    await form.getByTestId('card-submit').tap();
     await form.waitFor({ state: 'detached' });
     // The new card is listed once, beside the cards there were.
     await payments.getByText('•••• •••• •••• 1111').waitFor();
@@ -107,17 +107,17 @@ test('payments: a card added through the stand-in form is listed, and the add hi
     await run.shot('payments-after-add');
 
     // A declined card: the service's message, and the list as it was.
-    await payments.getByText('Add New Payment Option').click();
+    await payments.getByText('Add New Payment Option').tap();
     await form.getByTestId('card-number').fill('4000 1111 1111 1115');
     await form.getByTestId('card-expiry').fill('01/41');
     await form.getByTestId('card-cvv').fill('321');
-    await form.getByTestId('card-submit').click();
+    await form.getByTestId('card-submit').tap();
     await run.page.getByTestId('toast').getByText('Could not create payment method.').waitFor();
     assert.equal(await payments.getByText('•••• •••• •••• 1115').count(), 0);
 
-    await payments.getByTestId('payments-back').click();
+    await payments.getByTestId('payments-back').tap();
     await run.service.control.fault({ match: { method: 'GET', path: '/api/app/customers/payment-options' }, body: { status: 0, message: 'Payments are unavailable' }, times: 1 });
-    await tab.getByText('Payments', { exact: true }).click();
+    await tab.getByText('Payments', { exact: true }).tap();
     await run.page.getByTestId('toast').getByText('Payments are unavailable').waitFor();
     // The page says the list could not be loaded, not an empty list; the retry loads it again.
     const failed = payments.getByTestId('payments-failed');
@@ -126,10 +126,10 @@ test('payments: a card added through the stand-in form is listed, and the add hi
     assert.equal(await payments.getByText('Cash', { exact: true }).count(), 0);
     await run.shot('payments-failed');
     await run.service.control.fault({ match: { method: 'GET', path: '/api/app/customers/payment-options' }, status: 500, times: 1 });
-    await failed.getByText('RETRY').click();
+    await failed.getByText('RETRY').tap();
     await failed.getByText('Unable to get data, please try later').waitFor();
     assert.equal(await payments.getByText('Add New Payment Option').count(), 0);
-    await failed.getByText('RETRY').click();
+    await failed.getByText('RETRY').tap();
     await payments.getByText('•••• •••• •••• 1111').waitFor();
     await payments.getByText('Add New Payment Option').waitFor();
     assert.equal(await payments.getByTestId('payments-failed').count(), 0);
@@ -146,11 +146,11 @@ test('log-out from the settings lands on the sign-up screen with an empty store'
   const run = await startApp({ geolocation: HOME });
   try {
     const { tab } = await openAccountTab(run);
-    await tab.getByText('Settings', { exact: true }).click();
+    await tab.getByText('Settings', { exact: true }).tap();
     const settings = run.page.getByTestId('settings');
-    await settings.getByText('Logout').click();
+    await settings.getByText('Logout').tap();
     await run.page.getByText('Are you sure you want to Logout?').waitFor();
-    await run.page.getByText('Yes', { exact: true }).click();
+    await run.page.getByText('Yes', { exact: true }).tap();
     await run.page.getByTestId('initial-sign-up-screen').waitFor();
     await run.page.waitForFunction((prefix) => Object.keys(localStorage).every((k) => !k.startsWith(prefix)), PREFIX);
     await run.page.getByTestId('tab-account').waitFor({ state: 'detached' });
@@ -167,15 +167,15 @@ test('profile: a saved change shows in the header; a refused one says why and ke
   const run = await startApp({ geolocation: HOME });
   try {
     const { tab } = await openAccountTab(run);
-    await tab.getByTestId('account-header').click();
+    await tab.getByTestId('account-header').tap();
     const profile = run.page.getByTestId('profile');
     await profile.getByTestId('profile-field-0').fill('Mary');
     await profile.getByTestId('profile-field-2').fill('not an address');
-    await profile.getByText('SAVE CHANGES').click();
+    await profile.getByText('SAVE CHANGES').tap();
     await run.page.getByTestId('toast').getByText('Please enter a valid email address.').waitFor();
     assert.equal(await profile.getByTestId('profile-field-0').inputValue(), 'Mary');
     await profile.getByTestId('profile-field-2').fill('mary.borg@example.com');
-    await profile.getByText('SAVE CHANGES').click();
+    await profile.getByText('SAVE CHANGES').tap();
     await run.page.getByTestId('toast').getByText('Profile updated successfully.').waitFor();
     await profile.waitFor({ state: 'detached' });
     await tab.getByText('Mary Borg').waitFor();
@@ -189,24 +189,19 @@ test('a saved card slides left to its delete action; the highlight follows the h
   const run = await startApp({ geolocation: HOME });
   try {
     const { tab } = await openAccountTab(run);
-    await tab.getByText('Payments', { exact: true }).click();
+    await tab.getByText('Payments', { exact: true }).tap();
     const payments = run.page.getByTestId('payments');
-    await payments.getByTestId('payment-row-3').click();
+    await payments.getByTestId('payment-row-3').tap();
     const row = payments.getByTestId('payment-row-2');
     const box = (await row.boundingBox())!;
-    await run.page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await run.page.mouse.down();
-    for (let i = 1; i <= 20; i++) {
-      await run.page.mouse.move(box.x + box.width - 20 - i * 10, box.y + box.height / 2);
-      await run.page.waitForTimeout(16);
-    }
-    await run.page.mouse.up();
+    const y = box.y + box.height / 2;
+    await swipe(run.page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 220, y }, { steps: 20 });
     await run.shot('payments-swiped');
     // The action drawn at the row's right end, a quarter of its width.
     await payments.getByTestId('payment-row-2-delete').waitFor();
     // Once the drawer has finished sliding in.
     await run.page.waitForTimeout(500);
-    await run.page.mouse.click(box.x + box.width - box.width / 8, box.y + box.height / 2);
+    await run.page.touchscreen.tap(box.x + box.width - box.width / 8, box.y + box.height / 2);
     await run.service.control.waitForRequest({ method: 'DELETE', path: '/api/app/customers/payment-options/pay-card-cus-0001-1' });
     // The list is back (the loader shows while the delete and the reload run), without the Visa card.
     await payments.getByText('Add New Payment Option').waitFor();
@@ -226,19 +221,19 @@ test('logged out: the one "Login" row leads to the sign-up screen; the cashback 
     // The service lets this build skip the sign-up.
     await run.service.control.fault({ match: { path: '/api/app/checkApp' }, body: { status: 3, message: 'Skip allowed' } });
     await run.open();
-    await run.page.getByTestId('sign-up-skip').click({ timeout: 20_000 });
+    await run.page.getByTestId('sign-up-skip').tap({ timeout: 20_000 });
     await run.page.getByTestId('tab-bar').waitFor();
-    await run.page.getByTestId('tab-bar-account').click();
+    await run.page.getByTestId('tab-bar-account').tap();
     const tab = run.page.getByTestId('tab-account');
     await tab.getByText('Login to order your favourite food.').waitFor();
     assert.equal(await tab.getByText('Payments', { exact: true }).count(), 0);
-    await tab.getByTestId('account-cashback').click();
+    await tab.getByTestId('account-cashback').tap();
     const about = run.page.getByTestId('about-cashback');
     await about.getByText('How to Use Credit').waitFor();
     await about.getByText('Terms & Conditions').scrollIntoViewIfNeeded();
-    await about.getByTestId('about-cashback-back').click();
+    await about.getByTestId('about-cashback-back').tap();
     await about.waitFor({ state: 'detached' });
-    await tab.getByText('Login', { exact: true }).click();
+    await tab.getByText('Login', { exact: true }).tap();
     await run.page.getByTestId('initial-sign-up-screen').waitFor();
     await run.page.getByTestId('tab-account').waitFor({ state: 'detached' });
     const requests = await run.service.control.requests({ path: CREDIT });
@@ -252,7 +247,7 @@ test("with the provider's own client token the browser loads the provider's drop
   const run = await startApp({ geolocation: HOME });
   try {
     const { tab } = await openAccountTab(run);
-    await tab.getByText('Payments', { exact: true }).click();
+    await tab.getByText('Payments', { exact: true }).tap();
     const payments = run.page.getByTestId('payments');
     await payments.getByText('Add New Payment Option').waitFor();
     await run.service.control.fault({
@@ -260,11 +255,11 @@ test("with the provider's own client token the browser loads the provider's drop
       body: { status: 1, message: 'Token generated.', message_debug: '', data: { braintree_token: 'not-a-token-of-the-fake-service' } },
     });
     const chunk = run.page.waitForRequest((r) => /\/dropin-[0-9a-f]+\.js$/.test(r.url()));
-    await payments.getByText('Add New Payment Option').click();
+    await payments.getByText('Add New Payment Option').tap();
     await chunk;
     const dropIn = run.page.getByTestId('provider-drop-in');
     await dropIn.getByText('The payment form could not be opened. Please try again later.').waitFor({ timeout: 30_000 });
-    await dropIn.getByText('Cancel').click();
+    await dropIn.getByText('Cancel').tap();
     await dropIn.waitFor({ state: 'detached' });
     await payments.getByText('Add New Payment Option').waitFor();
     assert.equal((await run.service.control.requests({ method: 'POST', path: '/api/app/payment/purchase' })).length, 0);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { PREFIX } from '../src/platform/prefs/format';
 import { openLoggedIn } from './session';
-import { startApp, type AppRun } from './support';
+import { startApp, swipe, type AppRun } from './support';
 
 // Near the first fixture customer's main address, so that the start-up stores it.
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
@@ -19,7 +19,7 @@ async function storedPref(page: Page, key: string): Promise<string | null> {
 
 /** Opens the address list from the address bar. */
 async function openList(run: AppRun) {
-  await run.page.getByTestId('address-bar').click();
+  await run.page.getByTestId('address-bar').tap();
   const list = run.page.getByTestId('select-address');
   await list.getByText('Addresses').waitFor();
   return list;
@@ -29,10 +29,7 @@ async function openList(run: AppRun) {
 async function slideRow(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width - 20 - i * 20, y);
-  await page.mouse.up();
+  await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 220, y });
 }
 
 test('a new address: search a place, pick it on the map, fill the form; then choose, edit and delete it', { timeout: 180_000 }, async () => {
@@ -47,14 +44,14 @@ test('a new address: search a place, pick it on the map, fill the form; then cho
     // the add button opens the map picker at the device, whose street is found
     const list = await openList(run);
     await list.getByText('12, Triq it-Torri, Sliema').waitFor();
-    await page.getByTestId('select-address-add').click();
+    await page.getByTestId('select-address-add').tap();
     const picker = page.getByTestId('map-view');
     await picker.getByText('Drag to map or use the search to mark the correct delivery location.').waitFor();
     await page.getByTestId('map-panel-text').filter({ hasText: 'Triq it-Torri' }).waitFor({ timeout: 15_000 });
     await run.shot('map-picker');
 
     // the panel opens the place search; typing finds the place
-    await page.getByTestId('map-panel').click();
+    await page.getByTestId('map-panel').tap();
     const search = page.getByTestId('places-autocomplete');
     await search.getByText('No place found').waitFor();
     await page.getByTestId('places-query').fill('merkanti vall');
@@ -65,7 +62,7 @@ test('a new address: search a place, pick it on the map, fill the form; then cho
     assert.ok('key' in suggest.query, 'the key goes with the request');
     assert.equal(suggest.headers.authorization, undefined, 'no bearer token goes to the places service');
     await run.shot('place-search');
-    await search.getByText('Triq il-Merkanti, Valletta, Malta').click();
+    await search.getByText('Triq il-Merkanti, Valletta, Malta').tap();
     await search.waitFor({ state: 'detached' });
 
     // the map moves there: its centre is geocoded at the place
@@ -79,14 +76,14 @@ test('a new address: search a place, pick it on the map, fill the form; then cho
     assert.ok((await geocodes()).some(atPlace), `geocoded: ${(await geocodes()).join(' ')}`);
 
     // "NEXT": the form, filled and confirmed
-    await page.getByTestId('map-next').click();
+    await page.getByTestId('map-next').tap();
     const form = page.getByTestId('confirm-address');
     await form.getByText('Address Details').waitFor();
     assert.equal(await page.getByTestId('field-street').inputValue(), 'Triq il-Merkanti');
     await page.getByTestId('field-house').fill('5');
     await page.getByTestId('field-note').fill('Green door');
     await run.shot('address-form');
-    await form.getByText('CONFIRM ADDRESS').click();
+    await form.getByText('CONFIRM ADDRESS').tap();
 
     const post = await control.waitForRequest({ method: 'POST', path: BOOK });
     const sent = post.body as Record<string, unknown>;
@@ -118,18 +115,18 @@ test('a new address: search a place, pick it on the map, fill the form; then cho
     await run.shot('address-list-new-row');
 
     // "SELECT ADDRESS" makes it the address bar's
-    await list.getByText('SELECT ADDRESS').click();
+    await list.getByText('SELECT ADDRESS').tap();
     await list.waitFor({ state: 'detached' });
     await bar.getByText('5, Triq il-Merkanti').waitFor();
 
     // edit its note
     const again = await openList(run);
     await again.getByTestId('address-row-3').getByTestId('address-row-selected').waitFor();
-    await again.getByText('Edit delivery address').click();
+    await again.getByText('Edit delivery address').tap();
     await form.getByText('Address Details').waitFor();
     assert.equal(await page.getByTestId('field-note').inputValue(), 'Green door');
     await page.getByTestId('field-note').fill('Green door, second floor');
-    await form.getByText('CONFIRM ADDRESS').click();
+    await form.getByText('CONFIRM ADDRESS').tap();
     // (the choice and the address bar sent their own updates of it before)
     const edits = async () => (await control.requests({ method: 'PATCH', path: `${BOOK}/adr-new-0001` })).filter((r) => (r.body as Record<string, unknown>).comment !== undefined);
     for (let i = 0; i < 50 && (await edits()).length === 0; i++) await page.waitForTimeout(200);
@@ -143,7 +140,7 @@ test('a new address: search a place, pick it on the map, fill the form; then cho
     // a refused delete keeps it, and says so
     await control.fault({ match: { method: 'DELETE', path: `${BOOK}/adr-new-0001` }, body: { status: 0, message: 'This address is used by an order.' }, times: 1 });
     await slideRow(page, 'address-row-3');
-    await page.getByTestId('address-row-delete-3').click();
+    await page.getByTestId('address-row-delete-3').tap();
     await page.getByText('This address is used by an order.').waitFor();
     await again.getByText('5, Triq il-Merkanti').waitFor();
     assert.match((await storedPref(page, 'address_ref')) ?? '', /adr-new-0001/);
@@ -151,7 +148,7 @@ test('a new address: search a place, pick it on the map, fill the form; then cho
 
     // a delete the service confirms removes it and the delivery address
     await slideRow(page, 'address-row-3');
-    await page.getByTestId('address-row-delete-3').click();
+    await page.getByTestId('address-row-delete-3').tap();
     await again.getByText('5, Triq il-Merkanti').waitFor({ state: 'detached' });
     await again.getByText('12, Triq it-Torri, Sliema').waitFor();
     assert.equal(await storedPref(page, 'address_ref'), null);
@@ -175,38 +172,38 @@ test('failures on the address pages say that they failed', { timeout: 150_000 },
     await list.getByTestId('select-address-failed').getByText('Unable to get data, please try later').waitFor({ timeout: 20_000 });
     assert.equal(await list.getByText('No address added').count(), 0);
     await run.shot('address-list-failed');
-    await list.getByTestId('select-address-failed-retry').click();
+    await list.getByTestId('select-address-failed-retry').tap();
     await list.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
     await list.getByTestId('select-address-confirm').waitFor();
-    await page.getByTestId('select-address-back').click();
+    await page.getByTestId('select-address-back').tap();
     await list.waitFor({ state: 'detached' });
 
     // a failed place search
     await openList(run);
-    await page.getByTestId('select-address-add').click();
+    await page.getByTestId('select-address-add').tap();
     await page.getByTestId('map-panel-text').filter({ hasText: 'Triq it-Torri' }).waitFor({ timeout: 15_000 });
-    await page.getByTestId('map-panel').click();
+    await page.getByTestId('map-panel').tap();
     await control.fault({ match: { method: 'GET', path: '/maps/api/place/autocomplete/json' }, status: 500, times: 1 });
     await page.getByTestId('places-query').fill('torri');
     await page.getByText('Unable to get data, please try later').waitFor();
     await page.getByTestId('places-autocomplete').getByText('No place found').waitFor();
-    await page.getByTestId('places-back').click();
+    await page.getByTestId('places-back').tap();
 
     // the clear icon empties the panel, and "NEXT" then asks for a street; the current-position button
     // finds the device's street again; the zoom buttons move the map without a fault
-    await page.getByTestId('map-panel-clear').click();
-    await page.getByTestId('map-next').click();
+    await page.getByTestId('map-panel-clear').tap();
+    await page.getByTestId('map-next').tap();
     await page.getByText('Drag map to select address').waitFor();
-    await page.getByTestId('floatingBtnZoomIn').click();
-    await page.getByTestId('floatingBtnZoomOut').click();
-    await page.getByTestId('floatingBtnCurrentLoc').click();
+    await page.getByTestId('floatingBtnZoomIn').tap();
+    await page.getByTestId('floatingBtnZoomOut').tap();
+    await page.getByTestId('floatingBtnCurrentLoc').tap();
     await page.getByTestId('map-panel-text').filter({ hasText: 'Triq it-Torri' }).waitFor({ timeout: 15_000 });
 
     // a refused save keeps the form with its input
-    await page.getByTestId('map-next').click();
+    await page.getByTestId('map-next').tap();
     await page.getByTestId('field-house').fill('9');
     await control.fault({ match: { method: 'POST', path: BOOK }, body: { status: 0, message: 'We do not deliver to this location yet.' }, times: 1 });
-    await page.getByText('CONFIRM ADDRESS').click();
+    await page.getByText('CONFIRM ADDRESS').tap();
     await page.getByText('We do not deliver to this location yet.').waitFor();
     assert.equal(await page.getByTestId('field-house').inputValue(), '9');
     await run.shot('address-save-refused');
@@ -238,38 +235,38 @@ test('from the checkout, choosing an address returns it to the checkout', { time
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(100);
     }
-    await tile.click();
-    await page.getByTestId(`dish-${DISH}`).click();
+    await tile.tap();
+    await page.getByTestId(`dish-${DISH}`).tap();
     const options = page.getByTestId('select-options');
     await options.waitFor();
     const nextIfShown = async () => {
       const next = page.getByTestId('options-button').getByText('Next');
-      if (await next.isVisible()) await next.click();
+      if (await next.isVisible()) await next.tap();
     };
-    await options.getByTestId('option-mod-opt-3fcd1ce4').click();
+    await options.getByTestId('option-mod-opt-3fcd1ce4').tap();
     await nextIfShown();
-    await options.getByTestId('option-mod-opt-b8ab03a8').click();
+    await options.getByTestId('option-mod-opt-b8ab03a8').tap();
     await nextIfShown();
-    await options.getByText('Extra meat').click();
+    await options.getByText('Extra meat').tap();
     await nextIfShown();
     // enough of it for the bakery's minimum order
-    for (let i = 0; i < 3; i++) await options.getByTestId('options-plus').click();
-    await options.getByText('Add Item').click();
-    await page.getByTestId('basket-bar-row').click();
-    await page.getByTestId('order-overview').getByTestId('proceed-bar').click();
+    for (let i = 0; i < 3; i++) await options.getByTestId('options-plus').tap();
+    await options.getByText('Add Item').tap();
+    await page.getByTestId('basket-bar-row').tap();
+    await page.getByTestId('order-overview').getByTestId('proceed-bar').tap();
     const checkout = page.getByTestId('confirm-checkout');
     await checkout.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
 
     // the address card opens the list with the checkout's address highlighted
-    await checkout.getByTestId('address-card').click();
+    await checkout.getByTestId('address-card').tap();
     const list = page.getByTestId('select-address');
     await list.getByTestId('address-row-0').getByTestId('address-row-selected').waitFor();
     await run.shot('checkout-address-list');
 
     // choosing another one hands it back to the checkout, which asks for the outlet's rules there
     await control.clearRequests();
-    await list.getByTestId('address-row-2').click();
-    await list.getByText('SELECT ADDRESS').click();
+    await list.getByTestId('address-row-2').tap();
+    await list.getByText('SELECT ADDRESS').tap();
     await list.waitFor({ state: 'detached' });
     await checkout.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor();
     const refresh = await control.waitForRequest({ method: 'GET', path: `/api/app/restaurants/outlets/${OUTLET}` });
@@ -278,9 +275,9 @@ test('from the checkout, choosing an address returns it to the checkout', { time
     assert.equal((main.body as Record<string, unknown>).is_main_address, 1);
 
     // opened again, the list highlights the address the checkout now uses
-    await checkout.getByTestId('address-card').click();
+    await checkout.getByTestId('address-card').tap();
     await list.getByTestId('address-row-2').getByTestId('address-row-selected').waitFor();
-    await list.getByTestId('select-address-back').click();
+    await list.getByTestId('select-address-back').tap();
     await checkout.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor();
     await run.shot('checkout-address-chosen');
     assert.deepEqual(run.errors, []);

@@ -16,7 +16,7 @@ test('the address list opened from the address bar hands the chosen address back
 
     const bar = run.page.getByTestId('address-bar');
     await bar.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
-    await bar.click();
+    await bar.tap();
 
     // the customer's address book, loaded with the session's token
     const list = run.page.getByTestId('select-address');
@@ -32,8 +32,8 @@ test('the address list opened from the address bar hands the chosen address back
     await run.shot('address-list');
 
     // choose the second address (no door number) and confirm
-    await run.page.getByTestId('address-row-1').click();
-    await run.page.getByText('SELECT ADDRESS').click();
+    await run.page.getByTestId('address-row-1').tap();
+    await run.page.getByText('SELECT ADDRESS').tap();
     await list.waitFor({ state: 'detached' });
 
     // back on the shell, the bar shows the chosen address

@@ -2,15 +2,17 @@
 // near the first fixture customer, its menu, one dish configured and four of it added.
 import type { Page } from 'playwright-core';
 
+import { press } from './support';
+
 // A bakery that delivers to the first fixture customer's main address (Sliema).
 export const BAKERY = 'out-a2912765';
 // Its Ftira biz-Zejt, 5.90, with a sauce, a combo choice and extras.
 export const FTIRA = 'crs-98c47536';
 
-/** Clicks "Next" when the options screen shows it (steps that do not move on by themselves). */
+/** Taps "Next" when the options screen shows it (steps that do not move on by themselves). */
 export async function nextIfShown(page: Page) {
   const next = page.getByTestId('options-button').getByText('Next');
-  if (await next.isVisible()) await next.click();
+  if (await next.isVisible()) await press(next);
 }
 
 /** Scrolls the delivery list until the outlet's tile shows, then opens its menu. */
@@ -22,24 +24,24 @@ export async function openOutletFromList(page: Page, outlet: string) {
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(100);
   }
-  await tile.click();
+  await press(tile);
   await page.getByTestId('restaurant-detail').waitFor();
 }
 
 /** From the delivery list: the bakery's Ftira with garlic sauce, no combo and extra meat, four of them, added. */
 export async function addFourFtiras(page: Page) {
   await openOutletFromList(page, BAKERY);
-  await page.getByTestId(`dish-${FTIRA}`).click();
+  await press(page.getByTestId(`dish-${FTIRA}`));
   const options = page.getByTestId('select-options');
   await options.waitFor();
-  await options.getByTestId('option-mod-opt-3fcd1ce4').click(); // Garlic
+  await press(options.getByTestId('option-mod-opt-3fcd1ce4')); // Garlic
   await nextIfShown(page);
-  await options.getByTestId('option-mod-opt-b8ab03a8').click(); // No, thanks
+  await press(options.getByTestId('option-mod-opt-b8ab03a8')); // No, thanks
   await nextIfShown(page);
-  await options.getByText('Extra meat').click();
+  await press(options.getByText('Extra meat'));
   await nextIfShown(page);
-  for (let i = 0; i < 3; i++) await options.getByTestId('options-plus').click();
-  await options.getByText('Add Item').click();
+  for (let i = 0; i < 3; i++) await press(options.getByTestId('options-plus'));
+  await press(options.getByText('Add Item'));
 }
 
 /** Scrolls the page under the pointer until the element with the test id shows (virtualised rows draw as they come). */

@@ -29,7 +29,7 @@ test('delivery tab: the list for the stored address, a sort that reorders it, a 
 
     // the heart of the first card: the service is told, and the heart stays after a reload
     const ref = before[0]!.replace('restaurant-tile-', '');
-    await page.getByTestId(`tile-heart-${ref}`).click();
+    await page.getByTestId(`tile-heart-${ref}`).tap();
     const fav = await control.waitForRequest({ method: 'POST', path: FAV });
     assert.deepEqual(fav.body, { outlet_ref: ref, favourite_state: true });
     await page.getByTestId(`tile-heart-${ref}`).getByTestId('heart-on').waitFor();
@@ -43,11 +43,11 @@ test('delivery tab: the list for the stored address, a sort that reorders it, a 
 
     // the sort panel: "Delivery time" and FINISHED send "order_by" and reorder the list
     await control.clearRequests();
-    await page.getByTestId('delivery-sort').click();
+    await page.getByTestId('delivery-sort').tap();
     await page.getByTestId('sort-cuisine-panel').waitFor();
-    await page.getByText('Delivery time').click();
+    await page.getByText('Delivery time').tap();
     await run.shot('delivery-sort-panel');
-    await page.getByText('FINISHED').click();
+    await page.getByText('FINISHED').tap();
     const sorted = await control.waitForRequest({ method: 'POST', path: LIST });
     assert.equal((sorted.body as Record<string, unknown>).order_by, 'min_delivery');
     await page.getByTestId('sort-icon-tinted').waitFor();
@@ -61,9 +61,9 @@ test('delivery tab: the list for the stored address, a sort that reorders it, a 
     );
 
     // a failed listing says so, and the list stays as it was
-    await page.getByTestId('delivery-sort').click();
+    await page.getByTestId('delivery-sort').tap();
     await control.fault({ match: { method: 'POST', path: LIST }, status: 500 });
-    await page.getByText('FINISHED').click();
+    await page.getByText('FINISHED').tap();
     await page.getByText('Unable to get data, please try later').waitFor();
     await tiles.first().waitFor();
   } finally {

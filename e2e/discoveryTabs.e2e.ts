@@ -19,10 +19,10 @@ test('explore tab: the favourites strip and the discover list; a failed load say
 
     // the first showing fails: the failure and a retry, not an empty list
     await control.fault({ match: { method: 'GET', path: GROUPS }, status: 500 });
-    await page.getByRole('tab', { name: 'Explore' }).click();
+    await page.getByRole('tab', { name: 'Explore' }).tap();
     await page.getByTestId('explore-failed').waitFor({ timeout: 20_000 });
     await page.getByText('Unable to get data, please try later').first().waitFor();
-    await page.getByTestId('explore-failed-retry').click();
+    await page.getByTestId('explore-failed-retry').tap();
 
     await page.getByTestId('restaurant-list-Favourites').waitFor({ timeout: 20_000 });
     await page.getByTestId('explore-header').getByText('Favourites').waitFor();
@@ -35,7 +35,7 @@ test('explore tab: the favourites strip and the discover list; a failed load say
     const card = page.locator('[data-testid="explore-scroll"] [data-testid^="restaurant-tile-"]').nth(3);
     await card.scrollIntoViewIfNeeded();
     const name = (await card.getAttribute('aria-label'))!;
-    await card.click();
+    await card.tap();
     await page.getByTestId('restaurant-detail').getByText(name).first().waitFor();
     await page.goBack();
     await page.getByTestId('explore-header').waitFor();
@@ -55,11 +55,11 @@ test('pick-up tab: markers around the device and the sheet; a marker\'s info win
     // the first fetch fails: the sheet says so, and its retry fetches again
     await page.getByTestId('restaurant-list-DeliveryOpened').locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 30_000 });
     await control.fault({ match: { method: 'POST', path: LIST }, status: 500, times: 1 });
-    await page.getByRole('tab', { name: 'Pickup' }).click();
+    await page.getByRole('tab', { name: 'Pickup' }).tap();
     await page.getByTestId('pickup-failed').waitFor({ timeout: 20_000 });
     await control.clearFaults();
     await control.clearRequests();
-    await page.getByTestId('pickup-failed-retry').click();
+    await page.getByTestId('pickup-failed-retry').tap();
 
     const fetch = await control.waitForRequest({ method: 'POST', path: LIST }, { timeoutMs: 20_000 });
     const pickup = (await control.requests({ method: 'POST', path: LIST })).find((r) => (r.body as { types?: string[] }).types?.[0] === 'pickup') ?? fetch;
@@ -76,10 +76,10 @@ test('pick-up tab: markers around the device and the sheet; a marker\'s info win
     const first = await page.locator('[data-testid="pickup-sheet"] [data-testid^="restaurant-tile-"]').first().getAttribute('data-testid');
     const ref = first!.replace('restaurant-tile-', '');
     const marker = page.getByTestId(`map-marker-${ref}`);
-    await marker.click({ force: true });
+    await marker.tap({ force: true });
     const info = page.getByTestId(`map-info-${ref}`);
     const name = (await info.innerText()).trim();
-    await info.click();
+    await info.tap();
     await page.getByTestId('restaurant-detail').getByText(name).first().waitFor();
     await run.shot('pickup-marker-opened');
   } finally {
@@ -96,7 +96,7 @@ test('search tab: a failed search says so and retries; a cuisine pages on scroll
     await control.citySize(120);
     await openLoggedIn(run);
     await page.getByTestId('bottom-bar-main').waitFor({ timeout: 20_000 });
-    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByRole('tab', { name: 'Search' }).tap();
 
     // an empty search is refused
     await page.getByTestId('search-field').press('Enter');
@@ -111,7 +111,7 @@ test('search tab: a failed search says so and retries; a cuisine pages on scroll
     assert.equal(await page.getByTestId('tab-search').getByText('No restaurants to display').count(), 0);
     await run.shot('search-failed');
     await control.clearRequests();
-    await page.getByTestId('search-failed-retry').click();
+    await page.getByTestId('search-failed-retry').tap();
     const first = await control.waitForRequest({ method: 'POST', path: LIST });
     assert.deepEqual([(first.body as Record<string, unknown>).search, (first.body as Record<string, unknown>).page], ['pizza', 1]);
     assert.equal((first.body as Record<string, unknown>).selected_address_ref, 'adr-0001');
@@ -140,7 +140,7 @@ test('search tab: a failed search says so and retries; a cuisine pages on scroll
     await run.shot('search-last-page');
 
     // clearing empties the results area
-    await page.getByTestId('search-clear').click();
+    await page.getByTestId('search-clear').tap();
     await tiles.first().waitFor({ state: 'detached' });
   } finally {
     await run.close();

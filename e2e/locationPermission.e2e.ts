@@ -18,7 +18,7 @@ test('logged in without the permission: the location screen asks, the nearest ad
     await run.shot('location-permission');
     // the customer allows it in the browser's prompt
     await setLocation(run.context, HOME);
-    await run.page.getByText('Ok, I got it').click();
+    await run.page.getByText('Ok, I got it').tap();
     const launch = await control.waitForRequest({ method: 'GET', path: '/api/app/customers/app-launch-address' });
     assert.deepEqual([Number(launch.query.lat).toFixed(4), Number(launch.query.lng).toFixed(4)], [HOME.latitude.toFixed(4), HOME.longitude.toFixed(4)]);
     await run.page.getByTestId('bottom-bar-main').waitFor();
@@ -33,7 +33,7 @@ test('logged out, the launch look-up is not made and the sign-up screen follows;
   try {
     const { control } = run.service;
     await run.open();
-    await run.page.getByText('Ok, I got it').click({ timeout: 20_000 });
+    await run.page.getByText('Ok, I got it').tap({ timeout: 20_000 });
     await run.page.getByText('Let\u2019s get started').waitFor();
     assert.deepEqual(await control.requests({ path: '/api/app/customers/app-launch-address' }), []);
   } finally {
@@ -48,7 +48,7 @@ test('logged out, the launch look-up is not made and the sign-up screen follows;
     await second.open();
     await second.page.getByText('Ok, I got it').waitFor({ timeout: 20_000 });
     await setLocation(second.context, HOME);
-    await second.page.getByText('Ok, I got it').click();
+    await second.page.getByText('Ok, I got it').tap();
     await second.page.getByTestId('bottom-bar-main').waitFor();
     const [launch] = await control.requests({ path: '/api/app/customers/app-launch-address' });
     assert.equal(launch.httpStatus, 500);

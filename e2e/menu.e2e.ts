@@ -49,27 +49,27 @@ async function configureWrap(
   { combo, meat, note, qty }: { combo: boolean; meat: number; note: string; qty: number },
   shot: (name: string) => Promise<unknown> = async () => undefined,
 ) {
-  await page.getByTestId(`dish-${DISH}`).click();
+  await page.getByTestId(`dish-${DISH}`).tap();
   await page.getByTestId('select-options').waitFor();
   await shot('options-first-step');
-  await page.getByTestId(`option-${combo ? GARLIC : CHILLI}`).click();
+  await page.getByTestId(`option-${combo ? GARLIC : CHILLI}`).tap();
   await page.getByTestId(`option-${COMBO}`).waitFor();
-  await page.getByTestId(`option-${combo ? COMBO : NO_COMBO}`).click();
+  await page.getByTestId(`option-${combo ? COMBO : NO_COMBO}`).tap();
   if (combo) {
     // the drink is a step of its own, nested under the combo
-    await page.getByTestId(`option-${COLA}`).click();
+    await page.getByTestId(`option-${COLA}`).tap();
   }
   await page.getByTestId(`extra-${EXTRA_MEAT}`).waitFor();
   if (meat > 0) {
-    await page.getByTestId(`extra-${EXTRA_MEAT}`).click();
-    for (let i = 1; i < meat; i++) await page.getByTestId(`extra-plus-${EXTRA_MEAT}`).click();
+    await page.getByTestId(`extra-${EXTRA_MEAT}`).tap();
+    for (let i = 1; i < meat; i++) await page.getByTestId(`extra-plus-${EXTRA_MEAT}`).tap();
   }
-  await page.getByTestId('options-button').click();
+  await page.getByTestId('options-button').tap();
   await page.getByTestId('order-summary-tile').waitFor();
   await shot('options-summary');
   if (note !== '') await page.getByTestId('options-note').fill(note);
-  for (let i = 1; i < qty; i++) await page.getByTestId('options-plus').click();
-  await page.getByTestId('options-button').click();
+  for (let i = 1; i < qty; i++) await page.getByTestId('options-plus').tap();
+  await page.getByTestId('options-button').tap();
   await page.getByTestId('select-options').waitFor({ state: 'detached' });
 }
 
@@ -84,7 +84,7 @@ test('menu: a configured dish with a nested step joins the basket, merges when e
     const list = page.getByTestId('restaurant-list-DeliveryOpened');
     await list.waitFor({ timeout: 30_000 });
     await scrollTo(page, 'restaurant-list-DeliveryOpened', `restaurant-tile-${OUTLET}`);
-    await page.getByTestId(`restaurant-tile-${OUTLET}`).first().click();
+    await page.getByTestId(`restaurant-tile-${OUTLET}`).first().tap();
     await page.getByTestId('restaurant-detail').waitFor();
     const menu = await control.waitForRequest({ method: 'GET', path: '/api/app/restaurants/outlets/mezze-bar/menu-order' }, { timeoutMs: 20_000 });
     assert.equal(menu.query.selected_address_ref, 'adr-0001');
@@ -102,46 +102,46 @@ test('menu: a configured dish with a nested step joins the basket, merges when e
     // the same again merges into one line; another configuration adds a line
     await configureWrap(page, { combo: true, meat: 2, note: 'No onions', qty: 2 });
     assert.equal(await text(page, 'basket-count'), '4');
-    await page.getByTestId('basket-bar-row').click();
+    await page.getByTestId('basket-bar-row').tap();
     await page.getByTestId('order-overview').waitFor();
     assert.equal(await page.getByTestId('basket-line').count(), 1);
-    await page.getByTestId('order-overview-back').click();
+    await page.getByTestId('order-overview-back').tap();
     await page.getByTestId('order-overview').waitFor({ state: 'detached' });
 
     await configureWrap(page, { combo: false, meat: 0, note: '', qty: 1 });
     const lines = [wrap(4, true, 2), wrap(1, false, 0)];
     assert.equal(await text(page, 'basket-count'), '5');
     assert.equal(await text(page, 'basket-subtotal'), `${subTotalPrice({ items: lines }).toFixed(2)} €`);
-    await page.getByTestId('basket-bar-row').click();
+    await page.getByTestId('basket-bar-row').tap();
     await page.getByTestId('order-overview').waitFor();
     assert.equal(await page.getByTestId('basket-line').count(), 2);
-    await page.getByTestId('order-overview-back').click();
+    await page.getByTestId('order-overview-back').tap();
     await page.getByTestId('order-overview').waitFor({ state: 'detached' });
 
     // the info page opens with its hours; a failed load says so
     await scrollTo(page, 'menu-body', 'menu-info-link');
-    await page.getByTestId('menu-info-link').click();
+    await page.getByTestId('menu-info-link').tap();
     await page.getByText('Delivery Hours').waitFor();
     await page.getByText('Pickup Hours').waitFor();
     await run.shot('restaurant-info');
-    await page.getByTestId('restaurant-info-back').click();
+    await page.getByTestId('restaurant-info-back').tap();
     await control.fault({ match: { method: 'GET', path: INFO }, status: 500, times: 1 });
-    await page.getByTestId('menu-info-link').click();
+    await page.getByTestId('menu-info-link').tap();
     await page.getByTestId('restaurant-info-failure').waitFor();
     assert.equal(await text(page, 'restaurant-info-failure'), 'Unable to get data, please try later');
-    await page.getByTestId('restaurant-info-back').click();
+    await page.getByTestId('restaurant-info-back').tap();
 
     // back with items asks to leave the basket: "No" stays, the browser's back asks again, "Yes" leaves
     // (the list scrolled down to the info link: back to its top, where the large header has its back)
     await page.getByTestId('menu-body').first().hover();
     await page.mouse.wheel(0, -20_000);
-    await page.getByTestId('menu-back').click();
+    await page.getByTestId('menu-back').tap();
     await page.getByText('Leaving this screen will also remove the items you have in your cart. Are you sure you wish to exit?').waitFor();
     await run.shot('menu-leave-dialog');
-    await page.getByText('No', { exact: true }).click();
+    await page.getByText('No', { exact: true }).tap();
     await page.getByTestId('restaurant-detail').waitFor();
     await page.goBack();
-    await page.getByText('Yes', { exact: true }).click();
+    await page.getByText('Yes', { exact: true }).tap();
     await page.getByTestId('restaurant-detail').waitFor({ state: 'detached' });
     await list.waitFor();
   } finally {
@@ -161,22 +161,22 @@ test('menu: a refused menu and a failed dish say so', { timeout: 180_000 }, asyn
 
     // the menu refused: its message in place of the menu, and back closes at once
     await control.fault({ match: { method: 'GET', path: '/api/app/restaurants/outlets/mezze-bar/menu-order' }, body: { status: 0, message: 'The menu is not available.', data: null }, times: 1 });
-    await page.getByTestId(`restaurant-tile-${OUTLET}`).first().click();
+    await page.getByTestId(`restaurant-tile-${OUTLET}`).first().tap();
     await page.getByTestId('menu-failure').waitFor({ timeout: 20_000 });
     assert.equal(await text(page, 'menu-failure'), 'The menu is not available.');
     await run.shot('menu-refused');
-    await page.getByTestId('menu-back').click();
+    await page.getByTestId('menu-back').tap();
     await page.getByTestId('restaurant-detail').waitFor({ state: 'detached' });
 
     // a dish whose choices cannot be fetched: the toast, and the menu stays
-    await page.getByTestId(`restaurant-tile-${OUTLET}`).first().click();
+    await page.getByTestId(`restaurant-tile-${OUTLET}`).first().tap();
     await scrollTo(page, 'menu-body', `dish-${DISH}`);
     await control.fault({ match: { method: 'GET', path: `/api/app/restaurants/menu/course/${DISH}` }, status: 500, times: 1 });
-    await page.getByTestId(`dish-${DISH}`).click();
+    await page.getByTestId(`dish-${DISH}`).tap();
     await page.getByText('Unable to get data, please try later').waitFor();
     assert.equal(await page.getByTestId('select-options').count(), 0);
     // the next tap works again
-    await page.getByTestId(`dish-${DISH}`).click();
+    await page.getByTestId(`dish-${DISH}`).tap();
     await page.getByTestId('select-options').waitFor();
   } finally {
     await run.close();

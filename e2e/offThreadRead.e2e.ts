@@ -50,7 +50,7 @@ test('listing and menu are read in the worker and shown; a refused listing shows
     const afterList = await page.evaluate(() => (window as unknown as { recordReads: number }).recordReads);
     assert.ok(afterList >= 1, 'the listing went to the worker as a record read');
 
-    await tile.click();
+    await tile.tap();
     await page.getByTestId('restaurant-detail').waitFor();
     const dish = page.getByTestId(`dish-${DISH}`).first();
     for (let i = 0; i < 40 && !((await dish.count()) > 0 && (await dish.isVisible())); i++) {
@@ -68,11 +68,11 @@ test('listing and menu are read in the worker and shown; a refused listing shows
     // scrolled down to the dish, so back to its top first, where the large header has its back
     await page.getByTestId('menu-body').first().hover();
     await page.mouse.wheel(0, -20_000);
-    await page.getByTestId('menu-back').click();
+    await page.getByTestId('menu-back').tap();
     await list.waitFor();
     await control.fault({ match: { method: 'POST', path: LIST }, body: { status: 1, message: 'OK', data: { items: 'no list' } } });
-    await page.getByTestId('delivery-sort').click();
-    await page.getByText('FINISHED').click();
+    await page.getByTestId('delivery-sort').tap();
+    await page.getByText('FINISHED').tap();
     await page.getByText('Unable to get data, please try later').waitFor();
   } finally {
     await run.close();

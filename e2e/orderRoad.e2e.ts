@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { addFourFtiras, BAKERY, FTIRA } from './basketSteps';
 import { openLoggedIn } from './session';
-import { startApp } from './support';
+import { centreOf, DESKTOP, hold, press, startApp, type PageOptions } from './support';
 
 // Near the first fixture customer's main address (Sliema).
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
@@ -18,15 +18,12 @@ const ORDER = '/api/app/customers/order';
 async function holdBar(page: Page, bar: Locator, ms = 1400) {
   // The bar is in the window as the customer sees it.
   assert.ok((await bar.boundingBox())!.y + 60 <= page.viewportSize()!.height, 'the hold bar is below the window');
-  const box = (await bar.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await hold(page, await centreOf(bar), ms);
 }
 
-test('the order road: list, menu, dish, basket, checkout with address, payment and a pre-order time, hold, status', { timeout: 240_000 }, async () => {
-  const run = await startApp({ geolocation: HOME });
+/** The whole road, on a phone (taps) or in a desktop's window (clicks). */
+async function orderRoad(layout: Pick<PageOptions, 'desktop'>) {
+  const run = await startApp({ geolocation: HOME, ...layout });
   try {
     const { control } = run.service;
     const { page } = run;
@@ -35,55 +32,55 @@ test('the order road: list, menu, dish, basket, checkout with address, payment a
     // delivery list → menu → a configured dish: garlic sauce, no combo, extra meat, four of them
     await addFourFtiras(page);
     await page.getByTestId('basket-bar-row').waitFor();
-    await run.shot('order-road-menu-with-basket');
+    await run.shot(`order-road-menu-with-basket${layout.desktop ? '-desktop' : ''}`);
 
     // the basket: four of the dish; one deleted leaves three
-    await page.getByTestId('basket-bar-row').click();
+    await press(page.getByTestId('basket-bar-row'));
     const overview = page.getByTestId('order-overview');
     await overview.waitFor();
     await overview.getByText('Ftira biz-Zejt').waitFor();
-    await overview.getByTestId('basket-line-delete').click();
+    await press(overview.getByTestId('basket-line-delete'));
     await overview.getByText('PROCEED TO CHECKOUT').waitFor();
-    await run.shot('order-road-overview');
+    await run.shot(`order-road-overview${layout.desktop ? '-desktop' : ''}`);
 
     // the checkout, whose profile request fails once: it says so and keeps its start texts
     await control.fault({ match: { method: 'POST', path: '/api/app/customers/checkout-profile' }, status: 500 });
-    await overview.getByTestId('proceed-bar').click();
+    await press(overview.getByTestId('proceed-bar'));
     const checkout = page.getByTestId('confirm-checkout');
     await page.getByText('Unable to get data, please try later').waitFor();
     await checkout.getByText('Select an address').waitFor();
-    await checkout.getByTestId('confirm-checkout-back').click();
-    await overview.getByTestId('proceed-bar').click();
+    await press(checkout.getByTestId('confirm-checkout-back'));
+    await press(overview.getByTestId('proceed-bar'));
     await checkout.getByText('12, Triq it-Torri, Sliema').waitFor();
     await checkout.getByText('•••• •••• •••• 4242').waitFor();
 
     // another address from the address list: the outlet is asked again for it
     await control.clearRequests();
-    await checkout.getByTestId('address-card').click();
-    await page.getByTestId('address-row-1').click();
-    await page.getByTestId('select-address-confirm').click();
+    await press(checkout.getByTestId('address-card'));
+    await press(page.getByTestId('address-row-1'));
+    await press(page.getByTestId('select-address-confirm'));
     await checkout.getByText('Triq il-Merkanti, Valletta').waitFor();
     const refresh = await control.waitForRequest({ method: 'GET', path: `/api/app/restaurants/outlets/${OUTLET}` });
     assert.equal(refresh.query.selected_address_ref, 'adr-0002');
 
     // cash from the payment options
-    await checkout.getByTestId('payment-card').click();
-    await page.getByTestId('payments').getByText('Cash').first().click();
+    await press(checkout.getByTestId('payment-card'));
+    await press(page.getByTestId('payments').getByText('Cash').first());
     await checkout.getByTestId('payment-card').getByText('Cash').waitFor();
 
     // a pre-order time: the second one on the wheel
-    await checkout.getByTestId('when-header').click();
-    await checkout.getByText('PRE-ORDER').click();
+    await press(checkout.getByTestId('when-header'));
+    await press(checkout.getByText('PRE-ORDER'));
     const wheel = page.getByTestId('pre-order-wheel');
     await wheel.waitFor();
     await wheel.hover();
     await page.mouse.wheel(0, 40);
     await page.waitForTimeout(300);
-    await run.shot('order-road-pre-order-wheel');
-    await page.getByTestId('pre-order-done').click();
+    await run.shot(`order-road-pre-order-wheel${layout.desktop ? '-desktop' : ''}`);
+    await press(page.getByTestId('pre-order-done'));
     await checkout.getByText('Pre-Order (Today 19:30)').waitFor();
     await checkout.getByLabel('Add a comment').fill('Ring twice');
-    await run.shot('order-road-checkout');
+    await run.shot(`order-road-checkout${layout.desktop ? '-desktop' : ''}`);
 
     // a hold let go early sends nothing
     await control.clearRequests();
@@ -138,7 +135,7 @@ test('the order road: list, menu, dish, basket, checkout with address, payment a
     const modifiers = line.selectedModifiers as { title: string }[];
     assert.ok(modifiers.some((m) => m.title === 'Extras'), JSON.stringify(modifiers));
     assert.match(placedRef, /^ord-run-/);
-    await run.shot('order-road-status');
+    await run.shot(`order-road-status${layout.desktop ? '-desktop' : ''}`);
 
     // the basket is empty afterwards: not stored, and gone from the pages below
     assert.equal(await page.evaluate(() => window.localStorage.getItem('prefs.currentOrder')), null);
@@ -157,9 +154,9 @@ test('the order road: list, menu, dish, basket, checkout with address, payment a
       await checkout.getByText('Ftira biz-Zejt').waitFor({ state: 'detached' });
       await holdBar(page, bar);
       await page.waitForTimeout(500);
-      await checkout.getByTestId('confirm-checkout-back').click();
+      await press(checkout.getByTestId('confirm-checkout-back'));
       await overview.getByText('Ftira biz-Zejt').waitFor({ state: 'detached' });
-      await overview.getByTestId('order-overview-back').click();
+      await press(overview.getByTestId('order-overview-back'));
       await page.getByTestId('restaurant-detail').waitFor();
       await page.getByTestId('basket-bar-row').waitFor({ state: 'detached' });
     } else {
@@ -174,4 +171,10 @@ test('the order road: list, menu, dish, basket, checkout with address, payment a
   } finally {
     await run.close();
   }
-});
+}
+
+test('the order road: list, menu, dish, basket, checkout with address, payment and a pre-order time, hold, status', { timeout: 240_000 }, () =>
+  orderRoad({}),
+);
+
+test('the order road in a desktop-sized window', { timeout: 240_000 }, () => orderRoad({ desktop: DESKTOP }));

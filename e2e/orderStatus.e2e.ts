@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openLoggedIn } from './session';
-import { startApp, type AppRun } from './support';
+import { startApp, swipe, type AppRun } from './support';
 
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
 const ORDER = 'ord-live-0001';
@@ -14,7 +14,7 @@ async function openOrderFromCard(run: AppRun): Promise<void> {
   await openLoggedIn(run);
   await run.page.getByTestId('bottom-bar-main').waitFor({ timeout: 20_000 });
   await run.page.clock.fastForward(10_500);
-  await run.page.getByText('Active order #41101').click();
+  await run.page.getByText('Active order #41101').tap();
 }
 
 /** Lets the page's 15 s poll run and waits until its request has been answered. */
@@ -86,7 +86,7 @@ test('an order under way follows its status step by step: sentence, minutes and 
     assert.equal((await control.requests({ path: STATUS_PATH })).length, polls);
 
     // the close button returns to the shell
-    await run.page.getByTestId('order-status-close').click();
+    await run.page.getByTestId('order-status-close').tap();
     await run.page.getByTestId('bottom-bar-main').waitFor();
     assert.deepEqual(run.errors, []);
   } finally {
@@ -102,7 +102,7 @@ test('a failed order fetch says so and offers a retry, which opens the order', {
     await openOrderFromCard(run);
     await run.page.getByTestId('order-status-failed').getByText('Unable to get data, please try later').waitFor();
     await run.shot('order-status-failed');
-    await run.page.getByTestId('order-status-retry').click();
+    await run.page.getByTestId('order-status-retry').tap();
     await run.page.getByTestId('order-status-sentence').getByText('Great! Your order has been created').waitFor();
     // a display text set by the service replaces the sentence
     await control.orderDisplayText(ORDER, 'Your chef has started');
@@ -117,19 +117,16 @@ test('a failed order fetch says so and offers a retry, which opens the order', {
   }
 });
 
-test('the sheet follows a mouse drag over its card, up and down again', { timeout: 120_000 }, async () => {
+test("the sheet follows a finger's drag over its card, up and down again", { timeout: 120_000 }, async () => {
   const run = await startApp({ geolocation: HOME });
   try {
     // The page's own clock: the drag's frames run as in use.
     await openLoggedIn(run);
-    await run.page.getByText('Active order #41101').click({ timeout: 30_000 });
+    await run.page.getByText('Active order #41101').tap({ timeout: 30_000 });
     await run.page.getByTestId('order-status-sentence').getByText('Great! Your order has been created').waitFor();
     const sheet = run.page.getByTestId('order-status-sheet');
     const drag = async (from: number, to: number) => {
-      await run.page.mouse.move(195, from);
-      await run.page.mouse.down();
-      for (let i = 1; i <= 20; i++) await run.page.mouse.move(195, from + ((to - from) * i) / 20);
-      await run.page.mouse.up();
+      await swipe(run.page, { x: 195, y: from }, { x: 195, y: to }, { steps: 20 });
       await run.page.waitForTimeout(500);
     };
     const start = (await sheet.boundingBox())!;
@@ -151,13 +148,13 @@ test('history lists the orders; a receipt of an order under way opens its live s
     await control.fault({ match: { method: 'GET', path: '/api/app/customers/order' }, status: 500, times: 1 });
     await openLoggedIn(run);
     await run.page.getByTestId('bottom-bar-main').waitFor({ timeout: 20_000 });
-    await run.page.getByRole('tab', { name: 'Account' }).click();
-    await run.page.getByTestId('account-tile-Orders').click();
+    await run.page.getByRole('tab', { name: 'Account' }).tap();
+    await run.page.getByTestId('account-tile-Orders').tap();
 
     // a failed load says so, with a retry; it is not an empty history
     await run.page.getByTestId('order-history-failed').getByText('Unable to get data, please try later').waitFor();
     assert.equal(await run.page.getByText('No Past Orders').count(), 0);
-    await run.page.getByTestId('order-history-retry').click();
+    await run.page.getByTestId('order-history-retry').tap();
 
     const list = run.page.getByTestId('order-history-list');
     await list.waitFor();
@@ -168,22 +165,22 @@ test('history lists the orders; a receipt of an order under way opens its live s
     await run.shot('order-history');
 
     // a past order's receipt: no tracking
-    await past.click();
+    await past.tap();
     await run.page.getByTestId('receipt').waitFor();
     await run.page.getByTestId('receipt-order-number').getByText('41001').waitFor();
     assert.equal(await run.page.getByText('CHECK MY DELIVERY').count(), 0);
-    await run.page.getByTestId('receipt-back').click();
+    await run.page.getByTestId('receipt-back').tap();
 
     // the receipt of the order under way offers to follow it
-    await run.page.getByTestId('history-tile-ord-live-0001').click();
+    await run.page.getByTestId('history-tile-ord-live-0001').tap();
     await run.page.getByTestId('receipt').waitFor();
     await run.shot('receipt-under-way');
-    await run.page.getByText('CHECK MY DELIVERY').click();
+    await run.page.getByText('CHECK MY DELIVERY').tap();
     await run.page.getByTestId('order-status-sentence').getByText('Great! Your order has been created').waitFor();
     await control.waitForRequest({ method: 'GET', path: '/api/app/customers/order/status/ord-live-0001' });
-    await run.page.getByTestId('order-status-close').click();
+    await run.page.getByTestId('order-status-close').tap();
     await run.page.getByTestId('receipt').waitFor();
-    await run.page.getByTestId('receipt-back').click();
+    await run.page.getByTestId('receipt-back').tap();
     await list.waitFor();
     await run.page.goBack();
     await run.page.getByTestId('bottom-bar-main').waitFor();
@@ -227,7 +224,7 @@ test('an order placed through the service shows on the shell, and its card opens
     const { ref, order_number: number } = placed.data.order;
 
     await run.page.clock.fastForward(10_500);
-    await run.page.getByText(`Active order #${number}`).click();
+    await run.page.getByText(`Active order #${number}`).tap();
     const sentence = run.page.getByTestId('order-status-sentence');
     await sentence.getByText('Great! Your order has been created').waitFor();
     await run.page.getByTestId('order-status-card').getByText('Pastizzeria Tal-Belt').waitFor();

@@ -77,14 +77,14 @@ test("a pushed page comes back to its pusher through the browser's back", { time
     await logIn(run);
     await run.open();
     const bar = run.page.getByTestId('address-bar');
-    await bar.click();
+    await bar.tap();
     await run.page.getByTestId('select-address').waitFor();
     await run.page.goBack();
     await run.page.getByTestId('select-address').waitFor({ state: 'detached' });
     await bar.waitFor();
     // The shell is usable again: the list opens once more and its own back closes it.
-    await bar.click();
-    await run.page.getByTestId('select-address-back').click();
+    await bar.tap();
+    await run.page.getByTestId('select-address-back').tap();
     await run.page.getByTestId('select-address').waitFor({ state: 'detached' });
     assert.deepEqual(run.errors, []);
   } finally {

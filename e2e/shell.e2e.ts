@@ -50,12 +50,12 @@ test('a logged-in start with the location granted reaches the tab shell and its 
     await run.shot('shell-with-cards');
 
     // the search tab hides the cards
-    await run.page.getByRole('tab', { name: 'Search' }).click();
+    await run.page.getByRole('tab', { name: 'Search' }).tap();
     await run.page.getByText('Active order #41101').waitFor({ state: 'hidden' });
-    await run.page.getByRole('tab', { name: 'Delivery' }).click();
+    await run.page.getByRole('tab', { name: 'Delivery' }).tap();
 
     // a card opens the order-status screen of its order
-    await run.page.getByText('Active order #41102').click();
+    await run.page.getByText('Active order #41102').tap();
     await run.page.getByTestId('order-status-sentence').getByText('Great! Your order has been created').waitFor();
     await control.waitForRequest({ method: 'GET', path: '/api/app/customers/order/status/ord-live-0002' });
     await run.shot('order-status');

@@ -32,7 +32,7 @@ async function typeCode(run: AppRun, code: string): Promise<void> {
 async function typeNumber(run: AppRun, number: string): Promise<void> {
   // the sign-up screen on top (the one from the splash may lie below it)
   const field = run.page.getByTestId('sign-up-phone').last();
-  await field.click();
+  await field.tap();
   await field.pressSequentially(number, { delay: 20 });
   await field.press('Enter');
 }
@@ -66,30 +66,30 @@ test('a new number goes through the terms and the e-mail sign-up to the code and
     assert.equal(await cont.isDisabled(), true);
 
     // the terms page opens in the app and back returns to the sheet
-    await run.page.getByText('terms & conditions', { exact: true }).click();
+    await run.page.getByText('terms & conditions', { exact: true }).tap();
     await run.page.getByText('terms & conditions', { exact: true }).last().waitFor();
-    await run.page.getByRole('button', { name: 'Back' }).last().click();
+    await run.page.getByRole('button', { name: 'Back' }).last().tap();
     await run.page.getByText('Terms & Conditions', { exact: true }).waitFor();
 
-    await run.page.getByTestId('consent-all').click();
-    await cont.click();
+    await run.page.getByTestId('consent-all').tap();
+    await cont.tap();
     await run.page.getByText("Let's Get To Know You").waitFor();
 
     // the e-mail sign-up checks its fields before sending
     await run.page.getByLabel('Name', { exact: true }).fill('Ella');
     await run.page.getByLabel('Surname', { exact: true }).fill('Zammit');
     await run.page.getByLabel('Email', { exact: true }).fill('ella@example');
-    await run.page.getByTestId('sign-up-email-continue').getByRole('button').click();
+    await run.page.getByTestId('sign-up-email-continue').getByRole('button').tap();
     await run.page.getByText('Please enter valid email.').waitFor();
     await run.page.getByLabel('Email', { exact: true }).fill(' ella@example.com ');
     await run.shot('sign-up-email');
     // the registration fails once: the customer is told and the form keeps what was typed
     await control.fault({ match: { path: '/api/auth/app-register' }, body: 'non-json', times: 1 });
-    await run.page.getByTestId('sign-up-email-continue').getByRole('button').click();
+    await run.page.getByTestId('sign-up-email-continue').getByRole('button').tap();
     await run.page.getByText('Unable to get data, please try later').waitFor();
     assert.equal(await run.page.getByLabel('Name', { exact: true }).inputValue(), 'Ella');
     assert.equal(await run.page.evaluate(() => (window as unknown as { __analytics?: unknown[] }).__analytics?.length ?? 0), 0);
-    await run.page.getByTestId('sign-up-email-continue').getByRole('button').click();
+    await run.page.getByTestId('sign-up-email-continue').getByRole('button').tap();
 
     await run.page.getByText('Enter verification code').waitFor();
     const register = (await control.requests({ path: '/api/auth/app-register' })).at(-1)!;
@@ -115,7 +115,7 @@ test('a new number goes through the terms and the e-mail sign-up to the code and
     const wrong = code === '0000' ? '1111' : '0000';
     await typeCode(run, wrong);
     await run.page.getByText('The code is not valid.').waitFor();
-    await run.page.getByText('Resend').click();
+    await run.page.getByText('Resend').tap();
     await control.waitForRequest({ path: '/api/auth/web-login', sinceSeq: register.seq });
     await run.page.getByText('code expires in').waitFor();
     const fresh = await control.smsCode('21000001');
@@ -160,7 +160,7 @@ test('on a sign-up screen that is not modal SKIP shows when the service asks for
     assert.equal(await run.page.getByTestId('sign-up-close').count(), 0);
     await run.page.getByText('SKIP').waitFor({ timeout: 10_000 });
     await run.shot('sign-up-skip');
-    await run.page.getByText('SKIP').click();
+    await run.page.getByText('SKIP').tap();
     await run.page.getByTestId('bottom-bar-main').waitFor();
     // the sign-up screen stays below the shell
     await run.page.goBack();
@@ -190,25 +190,25 @@ test('on a sign-up screen that is not modal SKIP shows when the service asks for
 /** The first dish of the first explore card, configured with the first choice of every step, into the basket. */
 async function fillBasket(run: AppRun): Promise<string> {
   const { page } = run;
-  await page.getByRole('tab', { name: 'Explore' }).click();
+  await page.getByRole('tab', { name: 'Explore' }).tap();
   const card = page.locator('[data-testid="explore-scroll"] [data-testid^="restaurant-tile-"]').first();
   await card.waitFor({ timeout: 20_000 });
-  await card.click();
+  await card.tap();
   await page.getByTestId('restaurant-detail').waitFor();
-  await page.locator('[data-testid^="dish-crs-"]').first().click({ timeout: 20_000 });
+  await page.locator('[data-testid^="dish-crs-"]').first().tap({ timeout: 20_000 });
   await page.getByTestId('select-options').waitFor();
   const dish = await page.getByTestId('options-dish-title').innerText();
   for (let step = 0; step < 10 && !(await page.getByText('Add Item').isVisible()); step++) {
     const choice = page.locator('[data-testid^="options-step-"] [data-testid^="option-"]').first();
-    if (await choice.count()) await choice.click();
+    if (await choice.count()) await choice.tap();
     await page.waitForTimeout(600);
-    if ((await page.getByTestId('options-button').isVisible()) && !(await page.getByText('Add Item').isVisible())) await page.getByTestId('options-button').click();
+    if ((await page.getByTestId('options-button').isVisible()) && !(await page.getByText('Add Item').isVisible())) await page.getByTestId('options-button').tap();
     await page.waitForTimeout(400);
   }
   // enough of it to pass the outlet's minimum order
-  for (let i = 0; i < 5; i++) await page.getByTestId('options-plus').click();
-  await page.getByText('Add Item').click();
-  await page.getByTestId('basket-bar-row').click();
+  for (let i = 0; i < 5; i++) await page.getByTestId('options-plus').tap();
+  await page.getByText('Add Item').tap();
+  await page.getByTestId('basket-bar-row').tap();
   await page.getByTestId('order-overview').waitFor();
   await page.getByTestId('order-overview').getByText(dish).waitFor();
   return dish;
@@ -220,10 +220,10 @@ test('logged out, a basket through the overview to the sign-up; a known number a
     const { control } = run.service;
     await control.checkApp(3);
     await run.open();
-    await run.page.getByText('SKIP').click({ timeout: 20_000 });
+    await run.page.getByText('SKIP').tap({ timeout: 20_000 });
     const dish = await fillBasket(run);
     assert.equal(await run.page.getByTestId('proceed-bar').getAttribute('aria-disabled'), null);
-    await run.page.getByTestId('proceed-bar').click();
+    await run.page.getByTestId('proceed-bar').tap();
 
     // the sign-up screen over the overview, modal, with the basket saved for after the login
     await run.page.getByTestId('sign-up-close').waitFor();
@@ -256,19 +256,19 @@ test('a new customer who starts from the basket registers and comes back to the 
     const { control } = run.service;
     await control.checkApp(3);
     await run.open();
-    await run.page.getByText('SKIP').click({ timeout: 20_000 });
+    await run.page.getByText('SKIP').tap({ timeout: 20_000 });
     const dish = await fillBasket(run);
-    await run.page.getByTestId('proceed-bar').click();
+    await run.page.getByTestId('proceed-bar').tap();
     await run.page.getByTestId('sign-up-close').waitFor();
     await typeNumber(run, '21000002');
     await run.page.getByText('Terms & Conditions', { exact: true }).waitFor();
-    await run.page.getByTestId('consent-terms').click();
-    await run.page.getByTestId('consent-privacy').click();
-    await run.page.getByTestId('terms-continue').getByRole('button').click();
+    await run.page.getByTestId('consent-terms').tap();
+    await run.page.getByTestId('consent-privacy').tap();
+    await run.page.getByTestId('terms-continue').getByRole('button').tap();
     await run.page.getByLabel('Name', { exact: true }).fill('Luca');
     await run.page.getByLabel('Surname', { exact: true }).fill('Farrugia');
     await run.page.getByLabel('Email', { exact: true }).fill('luca@example.com');
-    await run.page.getByTestId('sign-up-email-continue').getByRole('button').click();
+    await run.page.getByTestId('sign-up-email-continue').getByRole('button').tap();
     await run.page.getByText('Enter verification code').waitFor();
     const [register] = await control.requests({ path: '/api/auth/app-register' });
     assert.equal((register.body as { marketing_trem_conditions: boolean }).marketing_trem_conditions, false);

@@ -16,26 +16,26 @@ test("the browser's back closes the country list; the legal pages of the terms s
     await page.getByTestId('intro-overlay').waitFor({ state: 'detached' });
 
     // The country list, left with the browser's back: the screen stays, with its code.
-    await page.getByTestId('country-code').click();
+    await page.getByTestId('country-code').tap();
     await page.getByTestId('country-AT').waitFor();
     await page.goBack();
     await page.getByTestId('country-AT').waitFor({ state: 'detached' });
     await page.getByText('Let\u2019s get started').waitFor();
     assert.match(await page.getByTestId('country-code').innerText(), /\+356$/);
     // Chosen, the code is used; the list still opens again.
-    await page.getByTestId('country-code').click();
-    await page.getByTestId('country-AT').click();
+    await page.getByTestId('country-code').tap();
+    await page.getByTestId('country-AT').tap();
     assert.match(await page.getByTestId('country-code').innerText(), /\+43$/);
-    await page.getByTestId('country-code').click();
-    await page.getByTestId('country-MT').click();
+    await page.getByTestId('country-code').tap();
+    await page.getByTestId('country-MT').tap();
 
     // A new number: the terms sheet, whose privacy-policy link opens that page, not the app again.
     const field = page.getByTestId('sign-up-phone').last();
-    await field.click();
+    await field.tap();
     await field.pressSequentially('21000077', { delay: 20 });
     await field.press('Enter');
     await page.getByTestId('consent-privacy').waitFor();
-    await page.getByText('privacy policy', { exact: true }).click();
+    await page.getByText('privacy policy', { exact: true }).tap();
     const frame = page.frameLocator('iframe').last();
     await frame.getByRole('heading', { name: 'Privacy Policy' }).waitFor();
     assert.equal(await frame.getByText('Let\u2019s get started').count(), 0);

@@ -94,11 +94,11 @@ function mainScroller(root: Locator) {
 
 async function nextIfShown(page: Page) {
   const next = page.getByTestId('options-button').getByText('Next');
-  if (await next.isVisible()) await next.click();
+  if (await next.isVisible()) await next.tap();
 }
 
 test('in a phone-sized window every page keeps to the window: bars stay in view, lists scroll inside, nothing is wider', { timeout: 180_000 }, async () => {
-  const run = await startApp({ geolocation: HOME, viewport: WINDOW });
+  const run = await startApp({ geolocation: HOME });
   try {
     const { page } = run;
     await openLoggedIn(run);
@@ -115,7 +115,7 @@ test('in a phone-sized window every page keeps to the window: bars stay in view,
       await page.mouse.wheel(0, 300);
       await page.waitForTimeout(100);
     }
-    await tile.click();
+    await tile.tap();
     const menu = page.getByTestId('restaurant-detail');
     await menu.waitFor();
     await page.getByTestId(`dish-${DISH}`).waitFor();
@@ -135,24 +135,24 @@ test('in a phone-sized window every page keeps to the window: bars stay in view,
 
     // a dish in the basket; the basket bar is in view
     await page.mouse.wheel(0, -10_000);
-    await page.getByTestId(`dish-${DISH}`).click();
+    await page.getByTestId(`dish-${DISH}`).tap();
     const options = page.getByTestId('select-options');
     await options.waitFor();
-    await options.getByTestId('option-mod-opt-3fcd1ce4').click();
+    await options.getByTestId('option-mod-opt-3fcd1ce4').tap();
     await nextIfShown(page);
-    await options.getByTestId('option-mod-opt-b8ab03a8').click();
+    await options.getByTestId('option-mod-opt-b8ab03a8').tap();
     await nextIfShown(page);
-    await options.getByText('Extra meat').click();
+    await options.getByText('Extra meat').tap();
     await nextIfShown(page);
     // three of them: over the outlet's minimum order
-    for (let i = 0; i < 2; i++) await options.getByTestId('options-plus').click();
-    await options.getByText('Add Item').click();
+    for (let i = 0; i < 2; i++) await options.getByTestId('options-plus').tap();
+    await options.getByText('Add Item').tap();
     const basketBar = page.getByTestId('basket-bar-row');
     await basketBar.waitFor();
     await assertInView(page, basketBar, 'the basket bar');
 
     // the basket overview: its bar at the bottom of the window
-    await basketBar.click();
+    await basketBar.tap();
     const overview = page.getByTestId('order-overview');
     await overview.getByText('PROCEED TO CHECKOUT').waitFor();
     await assertFillsWindow(overview, 'the basket overview');
@@ -160,7 +160,7 @@ test('in a phone-sized window every page keeps to the window: bars stay in view,
     await assertFitsWidth(page, overview, 'the basket overview');
 
     // the checkout, longer than the window: the hold bar stays in view while its list scrolls under it
-    await overview.getByTestId('proceed-bar').click();
+    await overview.getByTestId('proceed-bar').tap();
     const checkout = page.getByTestId('confirm-checkout');
     await checkout.getByText('12, Triq it-Torri, Sliema').waitFor();
     await checkout.getByText('•••• •••• •••• 4242').waitFor();

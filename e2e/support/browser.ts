@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { ROOT } from './service';
+import { markPhone } from './touch';
 
 export const ARTIFACTS_DIR = path.join(ROOT, 'e2e-artifacts');
 
@@ -46,9 +47,22 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
 export interface PageOptions {
   /** Device position reported to the app; the location permission is granted when given. */
   geolocation?: { latitude: number; longitude: number };
-  /** A phone-sized window unless given. */
-  viewport?: { width: number; height: number };
+  /** A desktop browser's window of this size (mouse, no touch) in place of the phone. */
+  desktop?: { width: number; height: number };
 }
+
+/** The phone every page runs as unless told otherwise: a touch screen of 390x844 at scale 2. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0.0.0 Mobile Safari/537.36',
+} as const;
+
+/** The desktop-sized window that the order road runs in once as well. */
+export const DESKTOP = { width: 1280, height: 800 } as const;
 
 export interface AppPage {
   context: BrowserContext;
@@ -59,15 +73,16 @@ export interface AppPage {
 
 const SUPERSEDED_LISTING_PATH = '/api/app/restaurants/filterFourWithView';
 
-/** A fresh context and page; the app is not opened yet. */
+/** A fresh context and page, a phone's browser unless `desktop` is given; the app is not opened yet. */
 export async function newAppPage(browser: Browser, options: PageOptions = {}): Promise<AppPage> {
   const context = await browser.newContext({
-    viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.desktop ? { viewport: options.desktop } : PHONE),
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   context.setDefaultTimeout(PAGE_TIMEOUT_MS);
   context.setDefaultNavigationTimeout(PAGE_TIMEOUT_MS * 2);
   const page = await context.newPage();
+  if (!options.desktop) markPhone(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {

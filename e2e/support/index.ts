@@ -7,6 +7,7 @@ import { startService, type RunningService } from './service';
 export * from './browser';
 export * from './control';
 export * from './service';
+export * from './touch';
 
 export interface AppRun extends AppPage {
   service: RunningService;
