@@ -30,6 +30,8 @@ async function slideRow(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const y = box.y + box.height / 2;
   await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 220, y });
+  // Once the drawer has finished sliding in, as a finger lifted waits to see it.
+  await page.waitForTimeout(500);
 }
 
 test('a new address: search a place, pick it on the map, fill the form; then choose, edit and delete it', { timeout: 180_000 }, async () => {

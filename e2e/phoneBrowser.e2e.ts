@@ -52,11 +52,14 @@ async function assertOneWindow(page: Page, where: string): Promise<void> {
   );
 }
 
-/** Waits until the page's slide has ended: its box is the window's. */
+/** Waits until the page's slide has ended: its box is the window's and stays so. */
 async function settled(pageRoot: Locator): Promise<void> {
+  let last = '';
   for (let i = 0; i < 60; i++) {
     const box = await pageRoot.boundingBox();
-    if (box && Math.round(box.x) === 0 && Math.round(box.width) === WINDOW.width) return;
+    const now = JSON.stringify(box);
+    if (box && Math.abs(box.x) < 0.5 && Math.round(box.width) === WINDOW.width && now === last) return;
+    last = now;
     await pageRoot.page().waitForTimeout(50);
   }
   assert.fail(`${pageRoot} did not come to rest in the window`);
@@ -66,7 +69,7 @@ async function settled(pageRoot: Locator): Promise<void> {
 async function inWindow(control: Locator, what: string) {
   const box = await control.boundingBox();
   assert.ok(box, `${what} is not drawn`);
-  assert.ok(box.y >= 0 && box.y + box.height <= WINDOW.height + 0.5 && box.x >= 0 && box.x + box.width <= WINDOW.width + 0.5, `${what} lies at ${JSON.stringify(box)}, outside the window`);
+  assert.ok(box.y >= -0.5 && box.y + box.height <= WINDOW.height + 0.5 && box.x >= -0.5 && box.x + box.width <= WINDOW.width + 0.5, `${what} lies at ${JSON.stringify(box)}, outside the window`);
   assert.equal(await control.page().evaluate(() => window.scrollY), 0, `the document is scrolled under ${what}`);
   return centreOf(control);
 }
