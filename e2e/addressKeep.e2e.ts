@@ -25,7 +25,7 @@ async function deliveryPrefs(page: Page) {
 
 /** Opens the address list from the address bar. */
 async function openList(run: AppRun) {
-  await run.page.getByTestId('address-bar').click();
+  await run.page.getByTestId('address-bar').tap();
   const list = run.page.getByTestId('select-address');
   await list.getByText('Addresses').waitFor();
   return list;
@@ -85,15 +85,15 @@ test('sliding a row open and deleting it leaves the delivery address unless it i
     assert.equal(await list.getByTestId('address-row-2').getByTestId('address-row-selected').count(), 0);
     assert.equal(await list.getByTestId('address-row-0').getByTestId('address-row-selected').count(), 1);
     await run.shot('address-row-slid-open');
-    await page.getByTestId('address-row-delete-2').click();
+    await page.getByTestId('address-row-delete-2').tap();
     await list.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor({ state: 'detached' });
     await list.getByText('12, Triq it-Torri, Sliema').waitFor();
     await run.service.control.waitForRequest({ method: 'DELETE', path: `${BOOK}/adr-0003` });
     assert.deepEqual(await deliveryPrefs(page), stored);
 
     // the main row, while another address is the delivery address: that one stays too
-    await list.getByTestId('address-row-1').click();
-    await list.getByText('SELECT ADDRESS').click();
+    await list.getByTestId('address-row-1').tap();
+    await list.getByText('SELECT ADDRESS').tap();
     await list.waitFor({ state: 'detached' });
     await bar.getByText('Triq il-Merkanti, Valletta').waitFor();
     const chosen = await deliveryPrefs(page);
@@ -101,14 +101,14 @@ test('sliding a row open and deleting it leaves the delivery address unless it i
     const again = await openList(run);
     await again.getByText('12, Triq it-Torri, Sliema').waitFor();
     await slideOpen(page, 'address-row-0', 'address-row-delete-0');
-    await page.getByTestId('address-row-delete-0').click();
+    await page.getByTestId('address-row-delete-0').tap();
     await again.getByText('12, Triq it-Torri, Sliema').waitFor({ state: 'detached' });
     assert.deepEqual(await deliveryPrefs(page), chosen);
 
     // the delivery address itself: it goes
     await again.getByText('Triq il-Merkanti, Valletta').waitFor();
     await slideOpen(page, 'address-row-0', 'address-row-delete-0');
-    await page.getByTestId('address-row-delete-0').click();
+    await page.getByTestId('address-row-delete-0').tap();
     await again.getByText('No address added').waitFor();
     assert.deepEqual(await deliveryPrefs(page), [null, null, null]);
     assert.deepEqual(run.errors, []);
@@ -126,14 +126,14 @@ test('a street answer that comes late does not replace the place chosen since', 
     await page.getByTestId('address-bar').getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
     await openList(run);
     await control.fault({ match: { method: 'GET', path: GEOCODE }, delayMs: 6000, times: 1 });
-    await page.getByTestId('select-address-add').click();
+    await page.getByTestId('select-address-add').tap();
     await control.waitForRequest({ method: 'GET', path: GEOCODE });
 
     // a place picked while the device's street is still on its way
-    await page.getByTestId('map-panel').click();
+    await page.getByTestId('map-panel').tap();
     await page.getByTestId('places-query').fill('merkanti vall');
     const search = page.getByTestId('places-autocomplete');
-    await search.getByText('Triq il-Merkanti, Valletta, Malta').click();
+    await search.getByText('Triq il-Merkanti, Valletta, Malta').tap();
     await search.waitFor({ state: 'detached' });
     const panel = page.getByTestId('map-panel-text');
     await panel.filter({ hasText: 'Triq il-Merkanti' }).waitFor();
@@ -142,10 +142,10 @@ test('a street answer that comes late does not replace the place chosen since', 
     assert.equal(await panel.textContent(), 'Triq il-Merkanti');
     await run.shot('map-picker-after-late-answer');
 
-    await page.getByTestId('map-next').click();
+    await page.getByTestId('map-next').tap();
     assert.equal(await page.getByTestId('field-street').inputValue(), 'Triq il-Merkanti');
     await page.getByTestId('field-house').fill('5');
-    await page.getByTestId('confirm-address').getByText('CONFIRM ADDRESS').click();
+    await page.getByTestId('confirm-address').getByText('CONFIRM ADDRESS').tap();
     const post = await control.waitForRequest({ method: 'POST', path: BOOK });
     const sent = post.body as Record<string, unknown>;
     assert.equal(sent.address_1, 'Triq il-Merkanti');
@@ -164,15 +164,15 @@ test('the map picker finds the device after an order-status page was opened and 
     await openLoggedIn(run);
     await page.getByTestId('bottom-bar-main').waitFor({ timeout: 20_000 });
     // the card of the order under way shows with the first poll
-    await page.getByText('Active order #41101').click({ timeout: 20_000 });
+    await page.getByText('Active order #41101').tap({ timeout: 20_000 });
     await page.getByTestId('order-status-sentence').waitFor();
     await page.getByTestId('order-status-map').waitFor();
-    await page.getByTestId('order-status-close').click();
+    await page.getByTestId('order-status-close').tap();
     await page.getByTestId('order-status').waitFor({ state: 'detached' });
 
     await control.clearRequests();
     await openList(run);
-    await page.getByTestId('select-address-add').click();
+    await page.getByTestId('select-address-add').tap();
     await page.getByTestId('map-panel-text').filter({ hasText: 'Triq it-Torri' }).waitFor();
     await page.getByTestId('map-pin').waitFor();
     const asked = (await control.requests({ method: 'GET', path: GEOCODE })).map((r) => r.query.latlng);
@@ -182,7 +182,7 @@ test('the map picker finds the device after an order-status page was opened and 
       assert.ok(Math.abs(lat - HOME.latitude) < 1e-4 && Math.abs(lng - HOME.longitude) < 1e-4, `geocoded at ${latlng}`);
     }
     await run.shot('map-picker-after-order-status');
-    await page.getByTestId('map-next').click();
+    await page.getByTestId('map-next').tap();
     await page.getByTestId('confirm-address').getByText('Address Details').waitFor();
     assert.deepEqual(run.errors, []);
   } finally {

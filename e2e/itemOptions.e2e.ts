@@ -46,27 +46,27 @@ test('item options: nested choices, a price-replacing size undone, an extra unti
     await openLoggedIn(run);
     await openOutletFromList(page, MEZZE_BAR);
     await scrollIntoSight(page, `dish-${PLATTER}`);
-    await page.getByTestId(`dish-${PLATTER}`).click();
+    await page.getByTestId(`dish-${PLATTER}`).tap();
     await step(page, STYLE);
 
     // Sharing asks for its size, which moves on by itself to the dips.
-    await page.getByTestId(`option-${SHARING}`).click();
+    await page.getByTestId(`option-${SHARING}`).tap();
     await step(page, SIZE);
-    await page.getByTestId(`option-${FOR_FOUR}`).click();
+    await page.getByTestId(`option-${FOR_FOUR}`).tap();
     await step(page, DIPS);
     // Three asked for, two allowed: two are enough for "Next".
-    await page.getByTestId(`extra-${HUMMUS}`).click();
+    await page.getByTestId(`extra-${HUMMUS}`).tap();
     assert.equal(await page.getByTestId('options-button').count(), 0);
-    await page.getByTestId(`extra-${BABA}`).click();
-    await page.getByTestId('options-button').click();
+    await page.getByTestId(`extra-${BABA}`).tap();
+    await page.getByTestId('options-button').tap();
     await step(page, EXTRAS);
 
     // Falafel (asks for a sauce) and pitta (asks for a style, a choice after the extras).
-    await page.getByTestId(`extra-${FALAFEL}`).click();
-    await page.getByTestId(`option-${PITTA}`).click();
-    await page.getByTestId('options-button').click();
+    await page.getByTestId(`extra-${FALAFEL}`).tap();
+    await page.getByTestId(`option-${PITTA}`).tap();
+    await page.getByTestId('options-button').tap();
     await step(page, FALAFEL_SAUCE);
-    await page.getByTestId(`option-${CHILLI}`).click();
+    await page.getByTestId(`option-${CHILLI}`).tap();
     await step(page, PITTA_STYLE);
     // Style, size, dips, extras and bread, the falafel's sauce, the pitta's style: asked once.
     assert.equal(await dots(page), 6);
@@ -74,46 +74,46 @@ test('item options: nested choices, a price-replacing size undone, an extra unti
 
     // Back to the extras by their dot; without the falafel its sauce is not asked again, and the
     // pitta's style is asked once.
-    await page.getByTestId('step-dot-3').click();
+    await page.getByTestId('step-dot-3').tap();
     await step(page, EXTRAS);
-    await page.getByTestId(`extra-${FALAFEL}`).click();
-    await page.getByTestId('options-button').click();
+    await page.getByTestId(`extra-${FALAFEL}`).tap();
+    await page.getByTestId('options-button').tap();
     await step(page, PITTA_STYLE);
     // Style, size, dips, extras and bread, the pitta's style.
     assert.equal(await dots(page), 5);
-    await page.getByTestId(`option-${TOASTED}`).click();
+    await page.getByTestId(`option-${TOASTED}`).tap();
     await page.getByTestId('order-summary-tile').waitFor();
     assert.equal(await text(page, 'options-total'), '30.20 €');
     assert.equal(await page.getByTestId('order-summary-tile').getByText('Falafel').count(), 0);
 
     // The classic style drops the size and its price: the platter's own price again, not 0.
-    await page.getByTestId('options-back').click();
+    await page.getByTestId('options-back').tap();
     await step(page, PITTA_STYLE);
-    await page.getByTestId('step-dot-0').click();
+    await page.getByTestId('step-dot-0').tap();
     await step(page, STYLE);
-    await page.getByTestId(`option-${CLASSIC}`).click();
+    await page.getByTestId(`option-${CLASSIC}`).tap();
     await step(page, DIPS);
-    await page.getByTestId('options-button').click();
+    await page.getByTestId('options-button').tap();
     await step(page, EXTRAS);
-    await page.getByTestId('options-button').click();
+    await page.getByTestId('options-button').tap();
     await step(page, PITTA_STYLE);
-    await page.getByTestId(`option-${TOASTED}`).click();
+    await page.getByTestId(`option-${TOASTED}`).tap();
     await page.getByTestId('order-summary-tile').waitFor();
     assert.equal(await text(page, 'options-total'), '12.20 €');
     await run.shot('item-options-summary');
-    await page.getByTestId('options-button').click();
+    await page.getByTestId('options-button').tap();
     await page.getByTestId('select-options').waitFor({ state: 'detached' });
     assert.equal(await text(page, 'basket-subtotal'), '12.20 €');
 
     // A price-replacing portion ticked and unticked leaves the bowl at its own price.
-    await page.getByTestId(`dish-${BOWL}`).click();
+    await page.getByTestId(`dish-${BOWL}`).tap();
     await step(page, PORTION);
-    await page.getByTestId(`extra-${DOUBLE}`).click();
-    await page.getByTestId(`extra-${DOUBLE}`).click();
-    await page.getByTestId('options-button').click();
+    await page.getByTestId(`extra-${DOUBLE}`).tap();
+    await page.getByTestId(`extra-${DOUBLE}`).tap();
+    await page.getByTestId('options-button').tap();
     await page.getByTestId('order-summary-tile').waitFor();
     assert.equal(await text(page, 'options-total'), '9.00 €');
-    await page.getByTestId('options-button').click();
+    await page.getByTestId('options-button').tap();
     await page.getByTestId('select-options').waitFor({ state: 'detached' });
     assert.equal(await text(page, 'basket-subtotal'), '21.20 €');
   } finally {

@@ -28,6 +28,8 @@ test("the browser's back closes the country list; the legal pages of the terms s
     assert.match(await page.getByTestId('country-code').innerText(), /\+43$/);
     await page.getByTestId('country-code').tap();
     await page.getByTestId('country-MT').tap();
+    // the list gone, the focus it gives back given back, before the number is typed
+    await page.getByTestId('country-MT').waitFor({ state: 'detached' });
 
     // A new number: the terms sheet, whose privacy-policy link opens that page, not the app again.
     const field = page.getByTestId('sign-up-phone').last();
