@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { addFourFtiras, BAKERY } from './basketSteps';
 import { openLoggedIn } from './session';
-import { startApp, type AppRun, type MintedToken } from './support';
+import { centreOf, hold, startApp, type AppRun, type MintedToken } from './support';
 
 // Whatever happens to the page or the connection while an order is on its way, one basket places one
 // order: each run ends with the service's own list of the customer's orders and what the customer sees.
@@ -16,11 +16,7 @@ const IN_PROGRESS = '/api/app/customers/order/in-progress';
 const UNABLE = 'Unable to get data, please try later';
 
 async function holdBar(page: Page, bar: Locator, ms = 1400) {
-  const box = (await bar.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(ms);
-  await page.mouse.up();
+  await hold(page, await centreOf(bar), ms);
 }
 
 /**
@@ -67,14 +63,14 @@ async function placedOrders(run: AppRun, token: MintedToken): Promise<{ ref: str
 async function toOverview(run: AppRun): Promise<MintedToken> {
   const token = await openLoggedIn(run);
   await addFourFtiras(run.page);
-  await run.page.getByTestId('basket-bar-row').click();
+  await run.page.getByTestId('basket-bar-row').tap();
   await run.page.getByTestId('order-overview').getByText('PROCEED TO CHECKOUT').waitFor();
   return token;
 }
 
 /** From the overview to a checkout ready to be held (profile and outlet loaded). */
 async function toCheckout(page: Page): Promise<Locator> {
-  await page.getByTestId('order-overview').getByTestId('proceed-bar').click();
+  await page.getByTestId('order-overview').getByTestId('proceed-bar').tap();
   const checkout = page.getByTestId('confirm-checkout');
   await checkout.getByText('12, Triq it-Torri, Sliema').waitFor();
   await checkout.getByTestId('hold-bar').waitFor();
@@ -152,7 +148,7 @@ test('back while the order is on its way, and it arrives on the menu: the menu\'
     await holdToPlace(run, checkout.getByTestId('hold-bar'));
     await run.service.control.waitForRequest({ method: 'POST', path: ORDER });
     await page.goBack();
-    await page.getByTestId('order-overview').getByTestId('order-overview-back').click();
+    await page.getByTestId('order-overview').getByTestId('order-overview-back').tap();
     await page.getByTestId('restaurant-detail').waitFor();
     await seesOneOrder(run, token);
     await page.goBack();
@@ -189,7 +185,7 @@ test('time-out, back, proceed and hold: the order that reached the service is op
     // The basket is still there, and so is the attempt.
     await checkout.getByText('Ftira biz-Zejt').waitFor();
     assert.notEqual(await page.evaluate(() => window.localStorage.getItem('prefs.orderAttempts')), null);
-    await checkout.getByTestId('confirm-checkout-back').click();
+    await checkout.getByTestId('confirm-checkout-back').tap();
     const again = await toCheckout(page);
     await run.service.control.clearRequests();
     await holdToPlace(run, again.getByTestId('hold-bar'));
