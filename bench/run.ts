@@ -13,11 +13,13 @@ import * as os from 'os';
 
 import { setCitySize } from '../fake-service/src/discoveryCity';
 import { loadCity } from '../fake-service/src/fixtures';
+import { copyOfSection } from '../fake-service/src/sizedMenu';
 import type { RouteContext } from '../fake-service/src/router';
 import { routes as discoveryRoutes } from '../fake-service/src/routes/discovery';
 import { State } from '../fake-service/src/state';
 import { Restaurants } from '../src/model/Restaurants';
 import { printFirstLoad } from './firstLoad';
+import { runCustomerWaitBenches } from './customerWaits';
 import { runOffThreadBench } from './offThread';
 import { BenchMenu, menuReplyText } from './menuRecords';
 
@@ -59,15 +61,18 @@ function run(title: string, text: string, reader: Reader): number {
   return t['decode + read records'] / base;
 }
 
-/** A menu reply of the app's own records: the local service's menus, repeated up to `bytes`. */
+/**
+ * A menu reply of the app's own records: the local service's menus, then copies of their
+ * categories with their own refs and titles (no two equal), up to `bytes`.
+ */
 function serviceMenuReply(bytes: number): string | undefined {
   const dir = path.join(__dirname, '..', 'fake-service', 'fixtures', 'city', 'menus');
   if (!fs.existsSync(dir)) return undefined;
   const menus = fs.readdirSync(dir).filter((n) => n.endsWith('.json')).map((n) => JSON.parse(fs.readFileSync(path.join(dir, n), 'utf8')));
   const sections: unknown[] = [];
   const reply = { status: 1, message: 'OK', message_debug: '', data: { ref: 'r-1', name: 'All menus', slug: 'all', menu: { ref: 'root', title: 'Menu', sections } } };
-  for (let size = 0; size < bytes; ) {
-    for (const m of menus) for (const s of m.sections ?? []) sections.push(s);
+  for (let size = 0, round = 0; size < bytes; round++) {
+    for (const m of menus) for (const s of m.sections ?? []) sections.push(copyOfSection(s, round));
     size = JSON.stringify(reply).length;
   }
   return JSON.stringify(reply);
@@ -141,5 +146,10 @@ deliveryBench()
   .then(() => offThreadBench())
   .catch((e: unknown) => {
     console.error('off-thread benchmark failed:', e);
+    process.exitCode = 1;
+  })
+  .then(() => runCustomerWaitBenches())
+  .catch((e: unknown) => {
+    console.error('customer-wait benchmarks failed:', e);
     process.exitCode = 1;
   });

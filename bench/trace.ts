@@ -105,10 +105,10 @@ export const median = (xs: readonly number[]): number => {
 };
 
 /**
- * Sets the mark `name` once an element whose test id starts with `prefix` is in the page, and
- * `${name}:painted` after the frame that first shows it.
+ * Sets the mark `name` once an element whose test id starts with `prefix` is in the page (with
+ * `onlyNew`, once one is added from now on), and `${name}:painted` after the frame that first shows it.
  */
-export async function markWhenShown(page: Page, prefix: string, name: string): Promise<void> {
+export async function markWhenShown(page: Page, prefix: string, name: string, { onlyNew = false } = {}): Promise<void> {
   // A script of text: the bench's own build would name the page's functions with a helper it lacks.
   await page.evaluate(`(() => {
     const selector = ${JSON.stringify(`[data-testid^="${prefix}"]`)};
@@ -117,9 +117,13 @@ export async function markWhenShown(page: Page, prefix: string, name: string): P
       performance.mark(name);
       requestAnimationFrame(() => setTimeout(() => performance.mark(name + ':painted'), 0));
     };
-    if (document.querySelector(selector)) return shown();
-    const observer = new MutationObserver(() => {
-      if (!document.querySelector(selector)) return;
+    const onlyNew = ${onlyNew};
+    if (!onlyNew && document.querySelector(selector)) return shown();
+    const observer = new MutationObserver((records) => {
+      const found = onlyNew
+        ? records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1 && (n.matches(selector) || n.querySelector(selector) !== null)))
+        : document.querySelector(selector) !== null;
+      if (!found) return;
       observer.disconnect();
       shown();
     });

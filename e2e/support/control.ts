@@ -115,7 +115,7 @@ export class ControlClient {
   }
 
   /** The outlet's menu holds `dishes` dishes (its categories, then copies of them with their own refs and titles) until a reset. */
-  menuSize(outlet: string, dishes: number): Promise<{ outlet: string; dishes: number; sections: number }> {
+  menuSize(outlet: string, dishes: number): Promise<{ outlet: string; slug: string; dishes: number; sections: number }> {
     return this.call('POST', 'menu', { outlet, dishes });
   }
 

@@ -79,7 +79,7 @@ export function handleControl(service: FakeService, method: string, path: string
       }
       const made = setMenuSize(service.state, outlet, dishes);
       if ('error' in made) return error(404, made.error);
-      return { httpStatus: 200, body: { outlet, dishes, sections: made.sections } };
+      return { httpStatus: 200, body: { outlet, slug: made.slug, dishes, sections: made.sections } };
     }
     case 'GET /__control/sms-code': {
       const entry = smsCodes(service.state).last(query.phone_country_code ?? '+356', (query.phone ?? '').trim());

@@ -9,8 +9,8 @@ import type { State } from './state';
 /** The most dishes one menu may be made to hold. */
 export const MAX_MENU_DISHES = 50_000;
 
-/** Copy `round` of a category (0 is the category itself). */
-function copyOfSection(section: JsonObject, round: number): JsonObject {
+/** Copy `round` of a category (0 is the category itself), with its own refs and title. */
+export function copyOfSection(section: JsonObject, round: number): JsonObject {
   if (round === 0) return structuredClone(section);
   const copy = structuredClone(section);
   const tag = `-m${String(round).padStart(3, '0')}`;
@@ -24,9 +24,9 @@ function copyOfSection(section: JsonObject, round: number): JsonObject {
 
 /**
  * Makes the menu of the outlet with the reference `outletRef` hold `dishes` dishes; gives the number
- * of categories, or an error text. 0 dishes gives a menu without categories.
+ * of categories and the outlet's slug, or an error text. 0 dishes gives a menu without categories.
  */
-export function setMenuSize(state: State, outletRef: string, dishes: number): { sections: number } | { error: string } {
+export function setMenuSize(state: State, outletRef: string, dishes: number): { slug: string; sections: number } | { error: string } {
   const restaurant = state.restaurantByOutletRef(outletRef);
   const slug = (restaurant?.outlet as JsonObject | undefined)?.slug;
   const base = typeof slug === 'string' ? state.generatedMenu(slug) : undefined;
@@ -46,5 +46,5 @@ export function setMenuSize(state: State, outletRef: string, dishes: number): { 
     }
   }
   state.replaceMenu(slug, { ...structuredClone(base), sections });
-  return { sections: sections.length };
+  return { slug, sections: sections.length };
 }

@@ -47,6 +47,7 @@ describe('a menu made large by the control surface', () => {
     const menu = (await call('GET', MENU, null)).data.menu;
     const sections: any[] = menu.sections;
     assert.equal(made.json.sections, sections.length);
+    assert.equal(made.json.slug, 'bella-napoli');
     assert.equal(sections.flatMap((s) => s.courses).length, 1000);
     assert.equal(new Set(sections.map((s) => s.ref)).size, sections.length);
     assert.equal(new Set(sections.map((s) => s.title)).size, sections.length);

@@ -143,15 +143,25 @@ function iconOf(marker: MapMarker): L.DivIcon {
  * functions (a redraw makes new ones): the marker calls the latest.
  */
 function drawnAlike(a: MapMarker, b: MapMarker): boolean {
+  if (a === b) return true;
+  const ai = a.icon;
+  const bi = b.icon;
   return (
     a.id === b.id &&
+    a.testID === b.testID &&
     a.position.latitude === b.position.latitude &&
     a.position.longitude === b.position.longitude &&
     (a.zIndex ?? 0) === (b.zIndex ?? 0) &&
-    iconKey(a) === iconKey(b) &&
+    ai?.source === bi?.source &&
+    ai?.width === bi?.width &&
+    ai?.height === bi?.height &&
+    a.anchor?.x === b.anchor?.x &&
+    a.anchor?.y === b.anchor?.y &&
     (a.infoWindow === undefined) === (b.infoWindow === undefined) &&
     a.infoWindow?.title === b.infoWindow?.title &&
-    a.infoWindow?.snippet === b.infoWindow?.snippet
+    a.infoWindow?.snippet === b.infoWindow?.snippet &&
+    a.infoWindow?.anchor?.x === b.infoWindow?.anchor?.x &&
+    a.infoWindow?.anchor?.y === b.infoWindow?.anchor?.y
   );
 }
 

@@ -1,0 +1,74 @@
+// Browser benchmark: the delivery list of a city of 20 and of 1,000 restaurants. From the listing
+// reply's arrival to the first restaurant tile painted (the sort panel's FINISHED asks for the list
+// again; the loader stands in its place meanwhile), the elapsed time of the larger city against the
+// smaller, measured in one run.
+
+import type { Page } from 'playwright-core';
+
+import { loggedInPrefs, seedPrefs } from '../e2e/session';
+import { launchBrowser, newAppPage, startService } from '../e2e/support';
+import type { Figure } from './menuOpen';
+import { markWhenShown, median, waitForMark } from './trace';
+
+const HOME = { latitude: 35.9122, longitude: 14.5039 };
+const LIST = '/api/app/restaurants/filterFourWithView';
+
+/** Asks for the list again; gives the time from the listing reply's first byte to the first tile painted. */
+async function reload(page: Page): Promise<number> {
+  await page.getByTestId('delivery-sort').click();
+  const finished = page.getByText('FINISHED');
+  await finished.waitFor();
+  await page.evaluate(() => {
+    performance.clearMarks();
+    performance.clearResourceTimings();
+  });
+  await markWhenShown(page, 'restaurant-tile-', 'bench:tile', { onlyNew: true });
+  await finished.click();
+  await waitForMark(page, 'bench:tile:painted');
+  return page.evaluate((list) => {
+    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(list)).pop() as PerformanceResourceTiming | undefined;
+    const painted = performance.getEntriesByName('bench:tile:painted', 'mark')[0];
+    if (reply === undefined || painted === undefined) throw new Error('no listing reply or painted tile in this load');
+    return painted.startTime - reply.responseStart;
+  }, LIST);
+}
+
+export async function runDeliveryListBench(rounds = 5): Promise<Figure[]> {
+  const service = await startService();
+  const browser = await launchBrowser(['--js-flags=--expose-gc']);
+  const figures: Figure[] = [];
+  try {
+    const { page, context } = await newAppPage(browser, { geolocation: HOME });
+    await seedPrefs(context, loggedInPrefs(await service.control.token()));
+    await page.goto(service.url, { waitUntil: 'load' });
+    await page.locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 60_000 });
+    const spans: Record<number, number[]> = { 20: [], 1000: [] };
+    for (let r = 0; r < rounds + 1; r++) {
+      for (const size of [20, 1000]) {
+        await service.control.citySize(size);
+        const span = await reload(page);
+        if (r > 0) spans[size].push(span); // the first round warms up
+      }
+    }
+    const small = median(spans[20]);
+    const large = median(spans[1000]);
+    const ratio = large / small;
+    console.log(
+      `\ndelivery list, listing reply to first tile painted (medians of ${rounds} loads, headless Chromium):\n` +
+        `  20 restaurants ${small.toFixed(1)} ms; 1,000 restaurants ${large.toFixed(1)} ms`,
+    );
+    figures.push({ label: 'delivery list: 1,000 / 20 restaurants', ok: ratio <= 1.5, text: `${ratio.toFixed(2)}x (target at most 1.5)` });
+  } finally {
+    await browser.close().catch(() => undefined);
+    await service.stop();
+  }
+  for (const f of figures) console.log(`  ${f.ok ? 'ok  ' : 'OVER'} ${f.label.padEnd(40)} ${f.text}`);
+  return figures;
+}
+
+if (require.main === module) {
+  runDeliveryListBench().catch((e: unknown) => {
+    console.error(e);
+    process.exitCode = 1;
+  });
+}
