@@ -82,7 +82,9 @@ const Body = memo(function Body({
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
+      // Rows come in small batches, so that no frame of a fast scroll waits for many of them.
       initialNumToRender={12}
+      maxToRenderPerBatch={4}
       windowSize={7}
       style={styles.list}
     />
