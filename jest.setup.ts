@@ -30,12 +30,29 @@ jest.mock('react-native-webview', () => {
   const { Text } = require('react-native');
   return { __esModule: true, WebView: ({ source }: { source: { uri: string } }) => createElement(Text, { testID: 'webview' }, source.uri) };
 });
+// The test preset mocks every native module, Expo Go's too, so that the app would seem to run inside
+// Expo Go (and expo-notifications warns that push messaging left it). The app runs as its own build.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), isRunningInExpoGo: () => false }));
 // eslint-disable-next-line import/first
 import 'react-native-gesture-handler/jestSetup';
 // eslint-disable-next-line import/first
 import { createElement } from 'react';
 // eslint-disable-next-line import/first
+import { Platform } from 'react-native';
+// eslint-disable-next-line import/first
+import { setLoggingEnabled } from './src/platform/log';
+// eslint-disable-next-line import/first
 import { setLoginPage } from './src/Utils/loginPage';
+
+// The test preset's native constants give React Native as version 1000.0.0: the installed version
+// stands there instead, so that libraries which choose by the version (the stack navigator leaves the
+// deprecated InteractionManager alone from 0.82 on) take the path they take in the app.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version.split('.').map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
+
+// The app's log is silent under test; a test that reads it turns it on.
+setLoggingEnabled(false);
 
 // The log-out's landing page, as the app's start-up gives it: the sign-up screen, loaded when needed.
 setLoginPage((fromScreen) => {

@@ -24,6 +24,8 @@ export interface FakeServiceOptions {
   routes?: Route[];
   /** Write one line per service request to the console. */
   verbose?: boolean;
+  /** Print each login code "sent" by SMS on the console; on unless false (tests that read codes through the control surface turn it off). */
+  printSmsCodes?: boolean;
 }
 
 /** The largest request body accepted. */
@@ -75,6 +77,7 @@ export class FakeService {
     this.router.addAll(routes);
     this.staticDir = options.staticDir;
     this.verbose = options.verbose ?? false;
+    this.state.printSmsCodes = options.printSmsCodes ?? true;
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((err: unknown) => {
         // Last resort: never let one request bring the service down.

@@ -22,7 +22,10 @@ export class SmsCodes {
   /** The last code of each number, by "<dialling code> <number>". */
   private readonly byNumber = new Map<string, SmsCode>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly now: () => number = () => Date.now(),
+    private readonly print: (line: string) => void = (line) => console.log(line),
+  ) {}
 
   private static key(phoneCountryCode: string, phone: string): string {
     return `${phoneCountryCode} ${phone}`;
@@ -36,7 +39,7 @@ export class SmsCodes {
     while (taken.has(code) && taken.size < 10000);
     const entry: SmsCode = { code, phoneCountryCode, phone, customerRef, expiresAt: Math.floor(this.now() / 1000) + CODE_LIFETIME_S };
     this.byNumber.set(SmsCodes.key(phoneCountryCode, phone), entry);
-    console.log(`SMS to ${phoneCountryCode} ${phone}: your login code is ${code}`);
+    this.print(`SMS to ${phoneCountryCode} ${phone}: your login code is ${code}`);
     return entry;
   }
 
@@ -67,7 +70,7 @@ export class SmsCodes {
 
 /** The run's codes, back to none on reset. */
 export function smsCodes(state: State): SmsCodes {
-  return state.scoped('smsCodes', () => new SmsCodes());
+  return state.scoped('smsCodes', () => new SmsCodes(undefined, state.printSmsCodes ? undefined : () => {}));
 }
 
 /** What the start-up check answers: 1, or 3 to offer the sign-up screen's SKIP link. */

@@ -41,6 +41,8 @@ export class State {
   orders = new Map<string, OrderState>();
   private scopes = new Map<string, unknown>();
   private orderCounter = 0;
+  /** Whether the login codes "sent" by SMS are printed on the console. */
+  printSmsCodes = true;
 
   constructor(city: CityFixtures) {
     this.city = city;

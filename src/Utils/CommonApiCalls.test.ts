@@ -2,6 +2,7 @@ import NetInfo from '@react-native-community/netinfo';
 
 import { JsonDouble, type JsonObject, type JsonValue } from '../model/core/json';
 import { closeAllDialogs, openDialogTexts } from '../platform/dialog';
+import { setLoggingEnabled } from '../platform/log';
 import { setMockInitialValues, type MemoryBackend, type PrefValue } from '../platform/prefs';
 import { encodeValue, setDefaultRouting } from '../platform/prefs/store';
 import { cancelToast, subscribeToasts } from '../platform/toast';
@@ -52,6 +53,8 @@ beforeEach(() => {
   cancelToast();
   store({});
   (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'wifi', isConnected: true });
+  // These tests read the log's lines.
+  setLoggingEnabled(true);
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   stopToasts = subscribeToasts((t) => {
     if (t) events.push(`toast:${t.text}`);
@@ -59,6 +62,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setLoggingEnabled(false);
   stopToasts();
   jest.useRealTimers();
   jest.restoreAllMocks();

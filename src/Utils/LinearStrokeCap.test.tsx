@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { setLoggingEnabled } from '../platform/log';
 import { CommonColors } from './CommonColors';
 import { LinearPercentIndicator, LinearStrokeCap, clampPercent } from './LinearStrokeCap';
 import { LinearPercentIndicator as CashbackIndicator } from './orderProgressUtils/linear_percent_indicator';
@@ -34,6 +35,7 @@ test('at 1 the progress line covers the whole width, 4 high on the menu bar', ()
 });
 
 test('a value outside 0..1 is shown at the nearer end instead of failing', () => {
+  setLoggingEnabled(true);
   const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
   const { rerender } = render(<LinearPercentIndicator percent={1.2} progressColor={CommonColors.yellowColor} />);
   expect(flat('linear-percent-progress').width).toBe('100%');
@@ -41,6 +43,7 @@ test('a value outside 0..1 is shown at the nearer end instead of failing', () =>
   expect(flat('linear-percent-progress')).toMatchObject({ width: '0%', backgroundColor: 'transparent' });
   expect(logged).toHaveBeenCalledWith(expect.stringContaining('outside 0..1'));
   logged.mockRestore();
+  setLoggingEnabled(false);
 });
 
 test('a new colour with the same percent repaints in that colour', () => {

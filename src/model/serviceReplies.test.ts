@@ -671,7 +671,7 @@ describe('replies of the fake service', () => {
     // jest runs without dynamic import: the route modules are loaded here the way the service loads them.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const loaded = routeModuleFiles().flatMap((file) => moduleRoutes(file, require(file)));
-    service = await createFakeService({ routes: loaded });
+    service = await createFakeService({ routes: loaded, printSmsCodes: false });
     base = await service.listen(0);
   });
 

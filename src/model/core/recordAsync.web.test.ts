@@ -94,7 +94,7 @@ describe('replies of the local service', () => {
   beforeAll(async () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const loaded = routeModuleFiles().flatMap((file) => moduleRoutes(file, require(file)));
-    service = await createFakeService({ routes: loaded });
+    service = await createFakeService({ routes: loaded, printSmsCodes: false });
     base = await service.listen(0);
   });
   afterAll(() => service?.close());

@@ -2,6 +2,10 @@ import { PaymentOptionItem } from '../../model/PaymentOptionItem';
 import '../../model/serializers';
 import { log, redact, rememberSecret, setLoggingEnabled } from './index';
 
+// The log is silent under test unless turned on; these tests are of what it writes.
+beforeAll(() => setLoggingEnabled(true));
+afterAll(() => setLoggingEnabled(false));
+
 describe('redact', () => {
   test.each([
     ['Authorization: Bearer eyJhbGciOi.abc.def', 'Authorization: Bearer ***'],

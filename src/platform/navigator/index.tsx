@@ -23,6 +23,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { BackHistory } from './backHistory';
 import { PageRoute, PageStack, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
+import { clearTransitions, transitionEnded, transitionStarted } from './transitionState';
 import { optionsFor } from './transitions';
 
 export { PageRoute, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
@@ -310,6 +311,7 @@ export function NavigatorHost({ home, homeName = '/', homeTransition = 'slide' }
       history?.dispose();
       backListeners.clear();
       if (mountedHosts === 0) {
+        clearTransitions();
         stack.reset();
         ready = new Promise((r) => (readyResolve = r));
       }
@@ -331,7 +333,13 @@ export function NavigatorHost({ home, homeName = '/', homeTransition = 'slide' }
         changed();
       }}
     >
-      <Stack.Navigator screenOptions={({ route }) => optionsFor(route.params.transition)}>
+      <Stack.Navigator
+        screenOptions={({ route }) => optionsFor(route.params.transition)}
+        screenListeners={({ route }) => ({
+          transitionStart: () => transitionStarted(route.key),
+          transitionEnd: () => transitionEnded(route.key),
+        })}
+      >
         <Stack.Screen name="page" component={PageScreen} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -26,6 +26,8 @@ test('a page imported on demand shows once its module is in, and pops its value 
 
 test('a page whose code fails to load shows the error page, and the next push asks for it again', async () => {
   setPageWrapper((element) => <ErrorBoundary>{element}</ErrorBoundary>);
+  // React reports the error that the error page caught on the console.
+  const reported = jest.spyOn(console, 'error').mockImplementation(() => {});
   await mount();
   let available = false;
   const load = jest.fn(async () => {
@@ -47,4 +49,5 @@ test('a page whose code fails to load shows the error page, and the next push as
   });
   expect(await screen.findByText('second try')).toBeTruthy();
   expect(load.mock.calls.length).toBeGreaterThan(tries);
+  reported.mockRestore();
 });

@@ -35,6 +35,8 @@ test('the card goes to the tokenizer only, and the nonce comes back; nothing of 
   // Not masked, as the request asks.
   expect(screen.getByTestId('card-number').props.secureTextEntry).toBe(false);
   fireEvent.press(screen.getByTestId('card-submit'));
+  // The form closes when the tokenizer answers: waited for inside act.
+  await act(() => result);
   await expect(result).resolves.toEqual({ nonce: 'nonce-9' });
   expect(send).toHaveBeenCalledTimes(1);
   const sent = send.mock.calls[0][0];

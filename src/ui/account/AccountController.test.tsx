@@ -43,6 +43,8 @@ async function openTab(prefs: Record<string, PrefValue>, token: string | null) {
   render(<AppRoot home={<AccountController />} />);
   await screen.findByTestId('tab-account');
   await settle();
+  // The list draws its further rows in a batch after the credit's redraw (50 ms later).
+  await act(() => new Promise((r) => setTimeout(r, 60)));
 }
 
 test('logged out: the default header, the one "Login" row, an empty cashback bar and no credit request', async () => {

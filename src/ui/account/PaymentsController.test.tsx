@@ -108,6 +108,8 @@ describe('adding a card', () => {
     const start = jest.spyOn(payments, 'start').mockResolvedValue({ nonce: 'nonce-1' });
     const { popped } = await open({ fromScreen: 'checkout', selectedPaymentRef: 'pay-visa' });
     fireEvent.press(screen.getByTestId('payments-add'));
+    // The page closes with the new option once the add's replies are in: waited for inside act.
+    await act(() => popped);
     const option = (await popped) as PaymentOptionItem;
     expect(option.ref).toBe('pay-new');
     const request = start.mock.calls[0][0];

@@ -40,6 +40,8 @@ test('a redeemed voucher pops true, then shows the claim page in voucher mode, w
   expect(api.sent).toHaveLength(0);
   fireEvent.changeText(screen.getByTestId('redeems-voucher'), ' welcome5 ');
   fireEvent.press(screen.getByTestId('redeems-submit'));
+  // The page closes once the reply is in: waited for inside act.
+  await act(() => popped);
   await expect(popped).resolves.toBe(true);
   expect(api.sent.map((c) => [c.method, c.data])).toEqual([[1, { voucher_code: ' welcome5 ' }]]);
   expect(await screen.findByText('Your account is increased by € ', { exact: false })).toBeTruthy();

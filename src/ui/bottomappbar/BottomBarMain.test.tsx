@@ -162,6 +162,8 @@ describe('tabs', () => {
     expect([DeliveryControllerV2.isDeliveryCalled, ExploreController.isExploreCalled, PickUpController.isPickupCalled]).toEqual([d, e, p]);
     expect(BottomBarMain.comingFrom).toBe(from);
     expect(screen.getByTestId(`tab-${tab}`)).toBeVisible();
+    // The tab's own start-up work, begun by the tap, ends inside the test.
+    await act(() => jest.advanceTimersByTimeAsync(0));
   });
 
   test('a tap on the current tab changes nothing', async () => {
@@ -431,6 +433,8 @@ describe('a new configuration', () => {
     expect(BottomBarMain.currentTab).toBe(tab);
     view.rerender(<BottomBarMain skipIntro={false} />);
     expect(screen.getByTestId(`tab-${tab}`)).toBeTruthy();
+    // The shown tab's start-up work ends inside the test.
+    await act(() => jest.advanceTimersByTimeAsync(0));
   });
 });
 

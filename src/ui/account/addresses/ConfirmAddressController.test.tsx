@@ -80,6 +80,8 @@ test('a new address: POST with the body in its order, then the delivery address 
   fireEvent.changeText(screen.getByTestId('field-house'), '7');
   fireEvent.changeText(screen.getByTestId('field-note'), 'Blue door');
   fireEvent.press(screen.getByText('CONFIRM ADDRESS'));
+  // The form closes once the save's reply is in: waited for inside act.
+  await act(() => popped);
   const result = (await popped) as PopWithResults;
   expect(api.sent[0].method).toBe(1);
   expect(api.sent[0].path).toBe(ADDRESS_PATH);
@@ -134,6 +136,8 @@ test('an edited address: PATCH to its reference with its note and post code', as
   });
   fireEvent.changeText(screen.getByTestId('field-note'), 'Ring three times');
   fireEvent.press(screen.getByText('CONFIRM ADDRESS'));
+  // The form closes once the save's reply is in: waited for inside act.
+  await act(() => popped);
   const result = (await popped) as PopWithResults;
   expect(api.sent[0].method).toBe(2);
   expect(entries(api.sent[0].data)).toEqual([

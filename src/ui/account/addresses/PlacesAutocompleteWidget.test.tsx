@@ -55,6 +55,8 @@ test('typing searches once, a tap finds the place and hands it to the picker', a
   // No bearer token goes to the places service.
   expect(fake.sent[0].headers.Authorization).toBeUndefined();
   fireEvent.press(await screen.findByText('Triq it-Torri, Sliema, Malta'));
+  // The page closes once the place's details are in: waited for inside act.
+  await act(() => popped);
   const result = (await popped) as PopWithResults;
   expect(result).toBeInstanceOf(PopWithResults);
   expect(result.targetRoute).toBe(MAP_VIEW_ROUTE);
