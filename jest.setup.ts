@@ -47,7 +47,6 @@ import { setLoginPage } from './src/Utils/loginPage';
 // The test preset's native constants give React Native as version 1000.0.0: the installed version
 // stands there instead, so that libraries which choose by the version (the stack navigator leaves the
 // deprecated InteractionManager alone from 0.82 on) take the path they take in the app.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const [major, minor, patch] = (require('react-native/package.json') as { version: string }).version.split('.').map(Number);
 Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 

@@ -23,7 +23,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { BackHistory } from './backHistory';
 import { PageRoute, PageStack, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
-import { clearTransitions, transitionEnded, transitionStarted } from './transitionState';
+import { clearTransitions, pagesChanged, transitionEnded, transitionStarted } from './transitionState';
 import { optionsFor } from './transitions';
 
 export { PageRoute, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
@@ -50,6 +50,9 @@ export type BuildContext = unknown;
 type Params = { page: { pageKey: string; transition: Transition } };
 
 const stack = new PageStack();
+// A page that leaves in mid-move never reports the end of its move: its card is still given the
+// longest move's time (counted from the change that took it away) instead.
+stack.onRemoval((key) => transitionEnded(key));
 const navRef = createNavigationContainerRef<Params>();
 const Stack = createStackNavigator<Params>();
 
@@ -329,6 +332,7 @@ export function NavigatorHost({ home, homeName = '/', homeTransition = 'slide' }
         readyResolve?.();
       }}
       onStateChange={(state) => {
+        pagesChanged();
         stack.sync(keysOf(state));
         changed();
       }}
@@ -336,8 +340,8 @@ export function NavigatorHost({ home, homeName = '/', homeTransition = 'slide' }
       <Stack.Navigator
         screenOptions={({ route }) => optionsFor(route.params.transition)}
         screenListeners={({ route }) => ({
-          transitionStart: () => transitionStarted(route.key),
-          transitionEnd: () => transitionEnded(route.key),
+          transitionStart: () => transitionStarted(route.params.pageKey),
+          transitionEnd: () => transitionEnded(route.params.pageKey),
         })}
       >
         <Stack.Screen name="page" component={PageScreen} />

@@ -5,8 +5,8 @@ import { act } from 'react';
 
 import { transitionsRunning, whenTransitionsEnd } from './transitionState';
 
-/** The longest a wait lasts: a card taken away in mid-move never reports its end. */
-const MAX_WAIT_MS = 1500;
+/** The longest a wait lasts (under the hook time-out): a card taken away in mid-move never reports its end. */
+const MAX_WAIT_MS = 3500;
 
 /** True while the test's clock is jest's: its timers (and the transitions') run only when it moves them. */
 function fakeTimersInstalled(): boolean {
