@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { addFourFtiras, BAKERY } from './basketSteps';
 import { openLoggedIn } from './session';
-import { centreOf, hold, startApp, type AppRun, type MintedToken } from './support';
+import { centreOf, hold, startApp, tapInPlace, type AppRun, type MintedToken } from './support';
 
 // Whatever happens to the page or the connection while an order is on its way, one basket places one
 // order: each run ends with the service's own list of the customer's orders and what the customer sees.
@@ -118,7 +118,9 @@ test('back while the order is on its way, then proceed and hold: the second hold
     const token = await toOverview(run);
     const { page } = run;
     // A double tap on the proceed bar opens one checkout.
-    await page.getByTestId('order-overview').getByTestId('proceed-bar').dblclick();
+    const proceed = page.getByTestId('order-overview').getByTestId('proceed-bar');
+    await tapInPlace(proceed);
+    await tapInPlace(proceed);
     const checkout = page.getByTestId('confirm-checkout');
     await checkout.getByText('12, Triq it-Torri, Sliema').waitFor();
     assert.equal(await checkout.count(), 1);
