@@ -54,9 +54,9 @@ function isCore(path: SrcPath): boolean {
   return ['platform/', 'model/', 'services/'].some((dir) => path.startsWith(dir));
 }
 
-/** The layers above the core: the screens, the splash and the app's root. */
+/** The layers above the core: the screens (the splash among them) and the app's root. */
 function isAboveCore(path: SrcPath): boolean {
-  return path.startsWith('ui/') || /(^|\/)(SplashScreenV2|splashLookup|splashRules)\.tsx?$/.test(path) || path === 'main.tsx';
+  return path.startsWith('ui/') || path === 'main.tsx';
 }
 
 /** The imports of the core that reach above it, as "importer -> imported". */
@@ -106,12 +106,12 @@ describe('the import graph', () => {
       ['Utils/session.ts', ['Utils/CommonApiCalls.ts']],
       ['Utils/CommonApiCalls.ts', ['Utils/CommonMethods.ts']],
       ['Utils/Widgets/Card.tsx', ['ui/restaurant/Tile.tsx']],
-      ['platform/log/index.ts', ['SplashScreenV2.tsx']],
+      ['platform/log/index.ts', ['ui/splash/SplashScreenV2.tsx']],
       ['ui/auth/InitialSignUpScreen.tsx', ['Utils/CommonMethods.ts']],
     ]);
     expect(upwardImports(sample)).toEqual([
       'Utils/CommonMethods.ts -> ui/auth/InitialSignUpScreen.tsx',
-      'platform/log/index.ts -> SplashScreenV2.tsx',
+      'platform/log/index.ts -> ui/splash/SplashScreenV2.tsx',
     ]);
     expect(circlesThrough(sample, 'Utils/session.ts')).toEqual(['Utils/session.ts -> Utils/CommonApiCalls.ts -> Utils/CommonMethods.ts -> Utils/session.ts']);
   });

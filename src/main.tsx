@@ -5,7 +5,7 @@ import { MAPS_API_KEY } from './config';
 import { AppRoot } from './platform/AppRoot';
 import { lazyPage, setPageWrapper } from './platform/navigator';
 import { LocationManager, LocationManagerImplementation, locator } from './services/LocationManager';
-import { SplashScreenV2 } from './SplashScreenV2';
+import { SplashScreenV2 } from './ui/splash/SplashScreenV2';
 import { InitialSignUpScreen } from './ui/auth/InitialSignUpScreen';
 import { BottomNavigation } from './ui/bottomappbar/BottomNavigation';
 import { setLoginPage, type LoginPageBuilder } from './Utils/loginPage';

@@ -1,23 +1,23 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { API_HOST } from './config';
-import { AppRoot } from './platform/AppRoot';
-import type { LocationService } from './platform/location/location';
-import { navigator } from './platform/navigator';
-import { Prefs, setMockInitialValues, type PrefValue } from './platform/prefs';
+import { API_HOST } from '../../config';
+import { AppRoot } from '../../platform/AppRoot';
+import type { LocationService } from '../../platform/location/location';
+import { navigator } from '../../platform/navigator';
+import { Prefs, setMockInitialValues, type PrefValue } from '../../platform/prefs';
 import { SplashScreenV2 } from './SplashScreenV2';
-import { answerRequests } from './ui/bottomappbar/shellTestSupport';
-import { CommonApiCalls } from './Utils/CommonApiCalls';
-import { LocationServices } from './Utils/LocationServices';
+import { answerRequests } from '../bottomappbar/shellTestSupport';
+import { CommonApiCalls } from '../../Utils/CommonApiCalls';
+import { LocationServices } from '../../Utils/LocationServices';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./platform/push/push', () => require('./platform/push/push.fake'));
+jest.mock('../../platform/push/push', () => require('../../platform/push/push.fake'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('./platform/push/localNotifications', () => require('./platform/push/localNotifications.fake'));
+jest.mock('../../platform/push/localNotifications', () => require('../../platform/push/localNotifications.fake'));
 
 let mockPermission = 'granted';
-jest.mock('./platform/location/location', () => ({
-  ...jest.requireActual('./platform/location/location'),
+jest.mock('../../platform/location/location', () => ({
+  ...jest.requireActual('../../platform/location/location'),
   getLocationPermission: jest.fn(async () => mockPermission),
 }));
 

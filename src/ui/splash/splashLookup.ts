@@ -2,7 +2,7 @@
 // logged-in user with network, permission and location service, the launch address for the
 // device position. It always ends: every failure is caught and the position has a time limit.
 
-import { type AddressLike, launchAddressPrefs } from './model/addressLines';
+import { type AddressLike, launchAddressPrefs } from '../../model/addressLines';
 import {
   type MapPosition,
   POSITION_WAIT_MS,

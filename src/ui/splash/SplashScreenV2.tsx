@@ -1,27 +1,27 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { API_HOST } from './config';
-import type { JsonObject } from './model/core/json';
-import { AppLaunchAddress } from './model/AppLaunchAddress';
-import './model/serializers';
-import { log } from './platform/log';
-import { getLocationPermission } from './platform/location/location';
-import { navigator, usePageRoute } from './platform/navigator';
-import { hasConnection } from './platform/network';
-import { Prefs } from './platform/prefs';
+import { API_HOST } from '../../config';
+import type { JsonObject } from '../../model/core/json';
+import { AppLaunchAddress } from '../../model/AppLaunchAddress';
+import '../../model/serializers';
+import { log } from '../../platform/log';
+import { getLocationPermission } from '../../platform/location/location';
+import { navigator, usePageRoute } from '../../platform/navigator';
+import { hasConnection } from '../../platform/network';
+import { Prefs } from '../../platform/prefs';
 import { getNearByAddress, type LookupDeps } from './splashLookup';
 import { splashShownForMs } from './splashClock';
 import { SplashGate, type SplashNext, nextScreen, splashWaitMs } from './splashRules';
-import { LocationPermissionScreen } from './ui/auth/LocationPermissionScreen';
-import { InitialSignUpScreen } from './ui/auth/InitialSignUpScreen';
-import { BottomBarMain } from './ui/bottomappbar/BottomBarMain';
-import { isSuccessEnvelope } from './ui/bottomappbar/orderCards';
-import { resolveImageAsset } from './ui/bottomappbar/shellImages';
-import { CommonApiCalls } from './Utils/CommonApiCalls';
-import { CommonColors } from './Utils/CommonColors';
-import { LocationServices } from './Utils/LocationServices';
-import { statusBarWhite } from './Utils/style';
+import { LocationPermissionScreen } from '../auth/LocationPermissionScreen';
+import { InitialSignUpScreen } from '../auth/InitialSignUpScreen';
+import { BottomBarMain } from '../bottomappbar/BottomBarMain';
+import { isSuccessEnvelope } from '../bottomappbar/orderCards';
+import { resolveImageAsset } from '../bottomappbar/shellImages';
+import { CommonApiCalls } from '../../Utils/CommonApiCalls';
+import { CommonColors } from '../../Utils/CommonColors';
+import { LocationServices } from '../../Utils/LocationServices';
+import { statusBarWhite } from '../../Utils/style';
 
 /** The session's store: the one the session holds, or the store opened now, with its token. */
 async function sessionPrefs(): Promise<Prefs> {
