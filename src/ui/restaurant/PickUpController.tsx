@@ -10,7 +10,7 @@ import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
 import { ListPlaceholder } from '../../Utils/Widgets/ListPlaceholder';
 import { PickUpState, type OutletMarker, type PickUpStatics } from './PickUpState';
 import { LoadFailedView } from './widgets/LoadFailedView';
-import { RestaurantSectionList } from './widgets/RestaurantSectionList';
+import { RestaurantSectionList, type RestaurantSection } from './widgets/RestaurantSectionList';
 
 const RestaurantDetailScreenV2 = lazyPage(() => import('../orderPages').then((m) => m.RestaurantDetailScreenV2));
 
@@ -85,6 +85,18 @@ function DraggableSheet({ children }: { children: ReactNode }) {
 export function PickUpController(props: Record<string, never>) {
   const state = useScreenState(props, (redraw) => new PickUpState(redraw, PickUpController));
   useRouteAware({ didPushNext: () => state.didPushNext(), didPopNext: () => state.didPopNext() });
+  // Made again only with new lists: a redraw hands the sheet the same sections.
+  const openRestaurants = state.openRestaurants;
+  const closedRestaurants = state.closedRestaurants;
+  const sections = useMemo((): RestaurantSection[] => {
+    const open = openRestaurants ?? [];
+    const closed = closedRestaurants ?? [];
+    if (open.length === 0 && closed.length === 0) return [];
+    return [
+      { restaurants: open, tag: 'PickupOpened', title: 'Nearby Restaurants' },
+      ...(closed.length > 0 ? [{ restaurants: closed, tag: 'PickupClosed', isClosed: true, closedSeparator: true }] : []),
+    ];
+  }, [openRestaurants, closedRestaurants]);
   // Made again only with new outlets: a redraw hands the map the same markers.
   const outlets = state.markers;
   const markers = useMemo(
@@ -102,19 +114,9 @@ export function PickUpController(props: Record<string, never>) {
   if (state.isLoading) body = <CustomLoader />;
   else if (state.hasLocation) {
     const target = state.cameraTarget();
-    const open = state.openRestaurants ?? [];
-    const closed = state.closedRestaurants ?? [];
     let sheet;
-    if (open.length > 0 || closed.length > 0) {
-      sheet = (
-        <RestaurantSectionList
-          testID="pickup-list"
-          sections={[
-            { restaurants: open, tag: 'PickupOpened', title: 'Nearby Restaurants' },
-            ...(closed.length > 0 ? [{ restaurants: closed, tag: 'PickupClosed', isClosed: true, closedSeparator: true }] : []),
-          ]}
-        />
-      );
+    if (sections.length > 0) {
+      sheet = <RestaurantSectionList testID="pickup-list" sections={sections} />;
     } else if (state.loadFailed) sheet = <LoadFailedView onRetry={() => void state.refreshRestaurants()} testID="pickup-failed" />;
     else sheet = <ListPlaceholder image="assets/images/placeholder_pickup.png" />;
     body = (

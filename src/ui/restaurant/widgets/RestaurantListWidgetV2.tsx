@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { FlatList } from 'react-native';
 
 import type { Restaurant } from '../../../model/Restaurant';
@@ -14,8 +14,11 @@ export interface RestaurantListWidgetV2Props {
   tag?: string;
 }
 
-/** The delivery tab's list: vertical cards built as they scroll into view, filling the height it is given. */
-export function RestaurantListWidgetV2({ restaurants }: RestaurantListWidgetV2Props): ReactElement {
+/**
+ * The delivery tab's list: vertical cards built as they scroll into view, filling the height it is
+ * given. Memoised: a parent's redraw with the same list (the shell's, on a tab change) leaves it alone.
+ */
+export const RestaurantListWidgetV2 = memo(function RestaurantListWidgetV2({ restaurants }: RestaurantListWidgetV2Props): ReactElement {
   const { version, change } = useFavouriteChange();
   const favWidget = (restaurant: Restaurant, _index: number, favourite: 1 | 0): boolean | undefined =>
     change(restaurants, restaurant, favourite);
@@ -41,6 +44,6 @@ export function RestaurantListWidgetV2({ restaurants }: RestaurantListWidgetV2Pr
       contentInsetAdjustmentBehavior="never"
     />
   );
-}
+});
 
 export default RestaurantListWidgetV2;

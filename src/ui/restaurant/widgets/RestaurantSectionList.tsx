@@ -1,4 +1,4 @@
-import { forwardRef, type ReactElement } from 'react';
+import { forwardRef, memo, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type FlatListProps } from 'react-native';
 
 import type { Restaurant } from '../../../model/Restaurant';
@@ -51,7 +51,9 @@ export type RestaurantSectionListProps = { sections: readonly RestaurantSection[
  * The vertical lists of a tab in one scroll view, cards built as they come into view: each list's
  * heading, the "Closed" separator and the cards, keyed by outlet reference.
  */
-export const RestaurantSectionList = forwardRef<FlatList<Row>, RestaurantSectionListProps>(function RestaurantSectionList({ sections, ...rest }, ref) {
+// Memoised: a parent's redraw with the same sections (the shell's, on a tab change) leaves the list alone.
+export const RestaurantSectionList = memo(
+  forwardRef<FlatList<Row>, RestaurantSectionListProps>(function RestaurantSectionList({ sections, ...rest }, ref) {
   const { version, change } = useFavouriteChange();
   const rows = rowsOf(sections);
   const render = ({ item: row }: { item: Row }) => {
@@ -73,7 +75,8 @@ export const RestaurantSectionList = forwardRef<FlatList<Row>, RestaurantSection
     );
   };
   return <FlatList ref={ref} data={rows} extraData={version} keyExtractor={(r) => r.key} renderItem={render} initialNumToRender={4} windowSize={7} {...rest} />;
-});
+  }),
+);
 
 const styles = StyleSheet.create({
   title: { color: '#000000', fontFamily: 'SF-Pro-Display', fontSize: 34, fontWeight: '600', marginHorizontal: 16, marginVertical: 8 },
