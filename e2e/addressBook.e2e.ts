@@ -1,38 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { PREFIX } from '../src/platform/prefs/format';
+import { BOOK, HOME, openList, slideRow, storedPref } from './addressSteps';
 import { openLoggedIn } from './session';
-import { startApp, swipe, type AppRun } from './support';
+import { startApp } from './support';
 
-// Near the first fixture customer's main address, so that the start-up stores it.
-const HOME = { latitude: 35.9122, longitude: 14.5039 };
-const BOOK = '/api/app/customers/address';
 // Where the places stand-in puts "Triq il-Merkanti" in Valletta.
 const MERKANTI = { lat: 35.898965, lng: 14.514838 };
-
-async function storedPref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => window.localStorage.getItem(k), PREFIX + key);
-}
-
-/** Opens the address list from the address bar. */
-async function openList(run: AppRun) {
-  await run.page.getByTestId('address-bar').tap();
-  const list = run.page.getByTestId('select-address');
-  await list.getByText('Addresses').waitFor();
-  return list;
-}
-
-/** Slides a row of the list to the left, uncovering its delete action. */
-async function slideRow(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const y = box.y + box.height / 2;
-  await swipe(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 220, y });
-  // Once the drawer has finished sliding in, as a finger lifted waits to see it.
-  await page.waitForTimeout(500);
-}
 
 test('a new address: search a place, pick it on the map, fill the form; then choose, edit and delete it', { timeout: 180_000 }, async () => {
   const run = await startApp({ geolocation: HOME });

@@ -6,116 +6,64 @@ import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { PREFIX } from '../src/platform/prefs/format';
+import { BOOK, HOME, openList, slideRow, storedPref } from './addressSteps';
 import { openLoggedIn } from './session';
-import { startApp, type AppRun } from './support';
+import { DESKTOP, press, startApp } from './support';
 
-// Near the first fixture customer's main address, so that the start-up stores it.
-const HOME = { latitude: 35.9122, longitude: 14.5039 };
-const BOOK = '/api/app/customers/address';
 const GEOCODE = '/maps/api/geocode/json';
-
-async function storedPref(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => window.localStorage.getItem(k), PREFIX + key);
-}
 
 async function deliveryPrefs(page: Page) {
   return Promise.all(['address_ref', 'address_data', 'address_lat_lng'].map((k) => storedPref(page, k)));
 }
 
-/** Opens the address list from the address bar. */
-async function openList(run: AppRun) {
-  await run.page.getByTestId('address-bar').tap();
-  const list = run.page.getByTestId('select-address');
-  await list.getByText('Addresses').waitFor();
-  return list;
-}
+// Near the customer's Valletta address, which the start-up then stores: the main address stays
+// the Sliema one.
+const VALLETTA = { latitude: 35.898965, longitude: 14.514838 };
 
-/**
- * Slides a row to the left with the finger (the mouse on a page without touch), in small steps, until
- * its delete action is uncovered.
- */
-async function slideOpen(page: Page, rowId: string, actionId: string) {
-  const touch = await page.evaluate(() => navigator.maxTouchPoints > 0);
-  const cdp = touch ? await page.context().newCDPSession(page) : null;
-  const action = page.getByTestId(actionId);
-  const width = page.viewportSize()!.width;
-  // the page has slid in
-  await page.waitForFunction(() => document.querySelector('[data-testid="select-address"]')?.getBoundingClientRect().left === 0);
-  for (let attempt = 0; attempt < 3; attempt++) {
-    const box = (await page.getByTestId(rowId).boundingBox())!;
-    const y = box.y + box.height / 2;
-    const from = box.x + box.width - 20;
-    const at = (x: number) => [{ x, y }];
-    if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
-    else {
-      await page.mouse.move(from, y);
-      await page.mouse.down();
+for (const layout of [{ name: 'a phone', options: {} }, { name: 'a desktop window', options: { desktop: DESKTOP } }]) {
+  test(`on ${layout.name}, sliding a row open and deleting it leaves the delivery address unless it is the deleted one`, { timeout: 150_000 }, async () => {
+    const run = await startApp({ geolocation: VALLETTA, ...layout.options });
+    try {
+      const { page } = run;
+      await openLoggedIn(run);
+      await page.getByTestId('address-bar').getByText('Triq il-Merkanti, Valletta').waitFor({ timeout: 20_000 });
+      const stored = await deliveryPrefs(page);
+      assert.match(stored[0] ?? '', /adr-0002/);
+
+      // the main address first and highlighted, the delivery address second
+      const list = await openList(run);
+      await list.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor();
+      await list.getByTestId('address-row-0').getByTestId('address-row-selected').waitFor();
+      await slideRow(page, 'address-row-2');
+      // the slide is not a tap: the highlight stays where it was
+      assert.equal(await list.getByTestId('address-row-2').getByTestId('address-row-selected').count(), 0);
+      assert.equal(await list.getByTestId('address-row-0').getByTestId('address-row-selected').count(), 1);
+      await run.shot(`address-row-slid-open-${layout.options.desktop ? 'desktop' : 'phone'}`);
+      await press(page.getByTestId('address-row-delete-2'));
+      await list.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor({ state: 'detached' });
+      await run.service.control.waitForRequest({ method: 'DELETE', path: `${BOOK}/adr-0003` });
+      assert.deepEqual(await deliveryPrefs(page), stored);
+
+      // the main and highlighted address, while another one is the delivery address: that one stays
+      await list.getByText('12, Triq it-Torri, Sliema').waitFor();
+      await slideRow(page, 'address-row-0');
+      await press(page.getByTestId('address-row-delete-0'));
+      await list.getByText('12, Triq it-Torri, Sliema').waitFor({ state: 'detached' });
+      await run.service.control.waitForRequest({ method: 'DELETE', path: `${BOOK}/adr-0001` });
+      assert.deepEqual(await deliveryPrefs(page), stored);
+
+      // the delivery address itself: it goes
+      await list.getByText('Triq il-Merkanti, Valletta').waitFor();
+      await slideRow(page, 'address-row-0');
+      await press(page.getByTestId('address-row-delete-0'));
+      await list.getByText('No address added').waitFor();
+      assert.deepEqual(await deliveryPrefs(page), [null, null, null]);
+      assert.deepEqual(run.errors, []);
+    } finally {
+      await run.close();
     }
-    for (let i = 1; i <= 15; i++) {
-      const x = from - i * 12;
-      if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-      else await page.mouse.move(x, y);
-      await page.waitForTimeout(16);
-    }
-    if (cdp) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    else await page.mouse.up();
-    await page.waitForTimeout(400);
-    const shown = await action.boundingBox();
-    if (shown && shown.x >= 0 && shown.x + shown.width <= width + 1) return;
-  }
-  throw new Error(`${actionId} was not uncovered`);
+  });
 }
-
-test('sliding a row open and deleting it leaves the delivery address unless it is the deleted one', { timeout: 150_000 }, async () => {
-  const run = await startApp({ geolocation: HOME });
-  try {
-    const { page } = run;
-    await openLoggedIn(run);
-    const bar = page.getByTestId('address-bar');
-    await bar.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
-    const stored = await deliveryPrefs(page);
-    assert.match(stored[0] ?? '', /adr-0001/);
-
-    const list = await openList(run);
-    await list.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor();
-    await list.getByTestId('address-row-0').getByTestId('address-row-selected').waitFor();
-    await slideOpen(page, 'address-row-2', 'address-row-delete-2');
-    // the slide is not a tap: the highlight stays where it was
-    assert.equal(await list.getByTestId('address-row-2').getByTestId('address-row-selected').count(), 0);
-    assert.equal(await list.getByTestId('address-row-0').getByTestId('address-row-selected').count(), 1);
-    await run.shot('address-row-slid-open');
-    await page.getByTestId('address-row-delete-2').tap();
-    await list.getByText('Villa Rosa, Triq il-Kbira, Mosta').waitFor({ state: 'detached' });
-    await list.getByText('12, Triq it-Torri, Sliema').waitFor();
-    await run.service.control.waitForRequest({ method: 'DELETE', path: `${BOOK}/adr-0003` });
-    assert.deepEqual(await deliveryPrefs(page), stored);
-
-    // the main row, while another address is the delivery address: that one stays too
-    await list.getByTestId('address-row-1').tap();
-    await list.getByText('SELECT ADDRESS').tap();
-    await list.waitFor({ state: 'detached' });
-    await bar.getByText('Triq il-Merkanti, Valletta').waitFor();
-    const chosen = await deliveryPrefs(page);
-    assert.match(chosen[0] ?? '', /adr-0002/);
-    const again = await openList(run);
-    await again.getByText('12, Triq it-Torri, Sliema').waitFor();
-    await slideOpen(page, 'address-row-0', 'address-row-delete-0');
-    await page.getByTestId('address-row-delete-0').tap();
-    await again.getByText('12, Triq it-Torri, Sliema').waitFor({ state: 'detached' });
-    assert.deepEqual(await deliveryPrefs(page), chosen);
-
-    // the delivery address itself: it goes
-    await again.getByText('Triq il-Merkanti, Valletta').waitFor();
-    await slideOpen(page, 'address-row-0', 'address-row-delete-0');
-    await page.getByTestId('address-row-delete-0').tap();
-    await again.getByText('No address added').waitFor();
-    assert.deepEqual(await deliveryPrefs(page), [null, null, null]);
-    assert.deepEqual(run.errors, []);
-  } finally {
-    await run.close();
-  }
-});
 
 test('a street answer that comes late does not replace the place chosen since', { timeout: 150_000 }, async () => {
   const run = await startApp({ geolocation: HOME });
