@@ -3,10 +3,10 @@ import { BottomNavigationAddressState } from '../ui/bottomappbar/BottomNavigatio
 import { CommonApiCalls } from './CommonApiCalls';
 import { endSession } from './session';
 
-const ALL = { access_token: 'tok', isLogIn: true, expires_at: 1, name: 'Ann', address_ref: 'a1', latitude: 52.1, currentOrder: '{"b":1}' };
+const ALL = { access_token: 'tok', isLogIn: true, expires_at: 1, name: 'Ann', address_ref: 'a1', latitude: 52.1, currentOrder: '{"b":1}', orderAttempts: '[]' };
 
 test.each([
-  ['a token failure keeps only the saved basket', true, ['currentOrder']],
+  ['a token failure keeps only the saved basket and its unanswered order attempts', true, ['currentOrder', 'orderAttempts']],
   ['the settings log-out removes everything, the basket included', false, []],
 ])('%s', async (_name, keep, left) => {
   const backend = setMockInitialValues(ALL);

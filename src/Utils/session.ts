@@ -5,6 +5,8 @@
 import { Prefs } from '../platform/prefs';
 
 export const SAVED_BASKET_KEY = 'currentOrder';
+/** The unanswered order attempts of saved baskets: kept with the basket, since each may have placed its order. */
+export const ORDER_ATTEMPTS_KEY = 'orderAttempts';
 
 /**
  * The session itself: the bearer token (null means logged out) and the preference store once opened.
@@ -37,13 +39,13 @@ export function waitForSessionClear(): Promise<void> {
 }
 
 /**
- * Removes every key, keeping the saved basket when asked. The store changes in memory before this
+ * Removes every key, keeping the saved basket (and its unanswered order attempts) when asked. The store changes in memory before this
  * returns; the promise settles when the disk holds the same, the basket included.
  */
 export function clearStore(prefs: Prefs, keepSavedBasket: boolean): Promise<void> {
-  const basket = keepSavedBasket ? prefs.getString(SAVED_BASKET_KEY) : null;
+  const kept = keepSavedBasket ? [SAVED_BASKET_KEY, ORDER_ATTEMPTS_KEY].map((key) => [key, prefs.getString(key)] as const) : [];
   const writes = [prefs.clear()];
-  if (basket !== null) writes.push(prefs.setString(SAVED_BASKET_KEY, basket));
+  for (const [key, value] of kept) if (value !== null) writes.push(prefs.setString(key, value));
   return Promise.all(writes).then(() => undefined);
 }
 

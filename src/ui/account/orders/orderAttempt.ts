@@ -5,9 +5,10 @@
 import { isSuccessReply } from '../../../model/core/envelope';
 import { JsonDouble, type JsonObject, type JsonValue } from '../../../model/core/json';
 import { parseDecimal } from '../../../model/decimalText';
+import { ORDER_ATTEMPTS_KEY } from '../../../Utils/session';
 
 /** The preference under which unanswered attempts are kept (a JSON list, one per restaurant). */
-export const ORDER_ATTEMPTS_KEY = 'orderAttempts';
+export { ORDER_ATTEMPTS_KEY };
 
 export interface OrderAttempt {
   /** The basket's restaurant: one attempt per basket, and one basket per restaurant. */
