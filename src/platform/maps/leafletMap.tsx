@@ -116,21 +116,46 @@ function iconKey(marker: MapMarker): string {
   return [marker.testID ?? `map-marker-${marker.id}`, marker.icon?.source, marker.icon?.width, marker.icon?.height, a?.x, a?.y, i?.x, i?.y].join('|');
 }
 
-function iconOf(marker: MapMarker): L.DivIcon {
-  const testID = escapeAttr(marker.testID ?? `map-marker-${marker.id}`);
+/** A marker picture drawn as one image, the marker's own node, carrying the marker's test id. */
+class ImageIcon extends L.Icon {
+  constructor(
+    options: L.IconOptions,
+    private readonly testID: string,
+  ) {
+    super(options);
+  }
+
+  override createIcon(oldIcon?: HTMLElement): HTMLElement {
+    const img = super.createIcon(oldIcon);
+    img.setAttribute('data-testid', this.testID);
+    img.setAttribute('draggable', 'false');
+    return img;
+  }
+}
+
+function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
+  const testID = marker.testID ?? `map-marker-${marker.id}`;
   const anchor = marker.anchor ?? { x: 0.5, y: 1 };
   const info = marker.infoWindow?.anchor ?? { x: 0.5, y: 0 };
-  let w = 22;
-  let h = 22;
-  let html = `<div data-testid="${testID}" style="width:${w}px;height:${h}px;border-radius:50%;background:#d32f2f;border:2px solid #fff;box-sizing:border-box"></div>`;
   if (marker.icon) {
     const asset = Asset.fromModule(marker.icon.source as number);
-    w = marker.icon.width;
-    h = marker.icon.height ?? (asset.width && asset.height ? (w * asset.height) / asset.width : w);
-    html = `<img data-testid="${testID}" alt="" draggable="false" src="${escapeAttr(asset.uri)}" style="display:block;width:${w}px;height:${h}px" />`;
+    const w = marker.icon.width;
+    const h = marker.icon.height ?? (asset.width && asset.height ? (w * asset.height) / asset.width : w);
+    return new ImageIcon(
+      {
+        iconUrl: asset.uri,
+        className: 'app-map-marker',
+        iconSize: [w, h],
+        iconAnchor: [anchor.x * w, anchor.y * h],
+        popupAnchor: [(info.x - anchor.x) * w, (info.y - anchor.y) * h],
+      },
+      testID,
+    );
   }
+  const w = 22;
+  const h = 22;
   return L.divIcon({
-    html,
+    html: `<div data-testid="${escapeAttr(testID)}" style="width:${w}px;height:${h}px;border-radius:50%;background:#d32f2f;border:2px solid #fff;box-sizing:border-box"></div>`,
     className: 'app-map-marker',
     iconSize: [w, h],
     iconAnchor: [anchor.x * w, anchor.y * h],
