@@ -8,7 +8,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { BAKERY, FTIRA, nextIfShown } from './basketSteps';
 import { openLoggedIn } from './session';
-import { centreOf, hold, PHONE, startApp, swipe, touchScroll } from './support';
+import { centreOf, hold, PHONE, startApp, swipe, swipeIntoView, touchScroll } from './support';
 
 // Near the first fixture customer's main address (Sliema).
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
@@ -74,17 +74,6 @@ async function inWindow(control: Locator, what: string) {
   return centreOf(control);
 }
 
-/** Swipes the list under `at` until the target is well inside the window (further down when it is not drawn yet). */
-async function swipeIntoWindow(target: Locator, at: { x: number; y: number }): Promise<void> {
-  for (let i = 0; i < 60; i++) {
-    const box = (await target.count()) ? await target.boundingBox() : null;
-    if (box && box.y >= 60 && box.y + box.height <= WINDOW.height - 120) return;
-    // towards the target, by at most 300 px a swipe
-    await touchScroll(target.page(), at, box ? Math.max(-300, Math.min(300, box.y - 200)) : 300);
-  }
-  assert.fail(`${target} did not come into the window`);
-}
-
 /** A finger's tap where the control is drawn, once it is wholly in the window. */
 async function tapWhereItIs(control: Locator, what: string): Promise<void> {
   const at = await inWindow(control, what);
@@ -110,14 +99,14 @@ test('pushed pages keep to one window in a phone browser; each bottom control is
 
     // the menu, from its tile
     const tile = page.getByTestId(`restaurant-tile-${BAKERY}`);
-    await swipeIntoWindow(tile, scroller);
+    await swipeIntoView(tile, scroller);
     await tapWhereItIs(tile, "the bakery's tile");
     const menu = page.getByTestId('restaurant-detail');
     const dish = page.getByTestId(`dish-${FTIRA}`);
     await dish.waitFor();
     await settled(menu);
     await assertOneWindow(page, 'the menu');
-    await swipeIntoWindow(dish, scroller);
+    await swipeIntoView(dish, scroller);
     await tapWhereItIs(dish, 'the dish row');
 
     // the options page: its steps, then "Add Item" at its foot

@@ -76,6 +76,21 @@ export async function touchScroll(page: Page, at: Point, dy: number): Promise<vo
   }
 }
 
+/**
+ * Swipes the list under `at` until the target lies well inside the window, further on while it is not
+ * drawn yet (a long list draws its rows as they come near).
+ */
+export async function swipeIntoView(target: Locator, at: Point): Promise<void> {
+  const height = target.page().viewportSize()!.height;
+  for (let i = 0; i < 60; i++) {
+    const box = (await target.count()) ? await target.boundingBox() : null;
+    if (box && box.y >= 60 && box.y + box.height <= height - 120) return;
+    // towards the target, by at most 300 px a swipe
+    await touchScroll(target.page(), at, box ? Math.max(-300, Math.min(300, box.y - 200)) : 300);
+  }
+  throw new Error(`${target} did not come into the window`);
+}
+
 /** A tap at the middle of the element where it is now, without scrolling anything first. */
 export async function tapInPlace(target: Locator): Promise<void> {
   const at = await centreOf(target);

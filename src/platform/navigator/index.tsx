@@ -7,7 +7,7 @@
 // result stay in `PageStack`, beside the navigation state. Android's back key, the iOS swipe and the
 // browser's back all end in the same pop, which closes an open dialog of the top page before the
 // page itself. `routeObserver` tells a subscribed page that the page over
-// it was popped (or that one was pushed over it).
+// it was popped (or that one was pushed over it). A page pushes one page per tap: see `PushGuard`.
 
 import { createContext, Suspense, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, Platform, View } from 'react-native';
@@ -21,8 +21,10 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { log } from '../log';
 import { BackHistory } from './backHistory';
 import { PageRoute, PageStack, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
+import { PushGuard } from './pushGuard';
 import { clearTransitions, pagesChanged, transitionEnded, transitionStarted } from './transitionState';
 import { optionsFor } from './transitions';
 
@@ -50,9 +52,13 @@ export type BuildContext = unknown;
 type Params = { page: { pageKey: string; transition: Transition } };
 
 const stack = new PageStack();
+const guard = new PushGuard();
 // A page that leaves in mid-move never reports the end of its move: its card is still given the
 // longest move's time (counted from the change that took it away) instead.
-stack.onRemoval((key) => transitionEnded(key));
+stack.onRemoval((key) => {
+  transitionEnded(key);
+  guard.ended(key);
+});
 const navRef = createNavigationContainerRef<Params>();
 const Stack = createStackNavigator<Params>();
 
@@ -90,11 +96,19 @@ function changed() {
 }
 
 async function open<T>(page: ReactElement | RouteSpec, options: PushOptions | undefined, dispatch: (key: string) => void): Promise<T | undefined> {
+  // Decided at once, before anything is awaited: the second tap comes before the first push is drawn.
+  const from = guard.originOf(liveKeys());
+  if (from !== undefined && guard.isPushing(from)) {
+    log('a second page pushed by the same page while its first one still comes in: not pushed');
+    return undefined;
+  }
   const { route, popped } = stack.create(toSpec(page, options));
+  guard.started(route.key, from);
   await ready;
   try {
     dispatch(route.key);
   } catch (e) {
+    guard.ended(route.key);
     stack.discard(route.key);
     throw e;
   }
@@ -274,11 +288,22 @@ function PageScreen({ route }: { route: { params: { pageKey: string; transition:
   if (!page) return null;
   return (
     <PageContext.Provider value={page}>
-      {pageWrapper ? pageWrapper(<PageBody element={page.element} />) : <PageBody element={page.element} />}
-      {pageOverlay?.(key)}
+      {/* Sees every finger that goes down on the page, before its controls do, and lets them have it. */}
+      <View
+        style={pageStyle}
+        onStartShouldSetResponderCapture={() => {
+          guard.touch(key);
+          return false;
+        }}
+      >
+        {pageWrapper ? pageWrapper(<PageBody element={page.element} />) : <PageBody element={page.element} />}
+        {pageOverlay?.(key)}
+      </View>
     </PageContext.Provider>
   );
 }
+
+const pageStyle = { flex: 1 } as const;
 
 const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: '#fff', card: '#fff' } };
 
@@ -294,6 +319,7 @@ export interface NavigatorHostProps {
 export function NavigatorHost({ home, homeName = '/', homeTransition = 'slide' }: NavigatorHostProps) {
   const [initialState] = useState(() => {
     stack.reset();
+    guard.reset();
     const { route } = stack.create(new RouteSpec(home, { name: homeName, transition: homeTransition }));
     return { index: 0, routes: [routeOf(route.key)] };
   });
@@ -316,6 +342,7 @@ export function NavigatorHost({ home, homeName = '/', homeTransition = 'slide' }
       if (mountedHosts === 0) {
         clearTransitions();
         stack.reset();
+        guard.reset();
         ready = new Promise((r) => (readyResolve = r));
       }
     };
@@ -341,7 +368,10 @@ export function NavigatorHost({ home, homeName = '/', homeTransition = 'slide' }
         screenOptions={({ route }) => optionsFor(route.params.transition)}
         screenListeners={({ route }) => ({
           transitionStart: () => transitionStarted(route.params.pageKey),
-          transitionEnd: () => transitionEnded(route.params.pageKey),
+          transitionEnd: (e) => {
+            transitionEnded(route.params.pageKey);
+            if (!e.data.closing) guard.ended(route.params.pageKey);
+          },
         })}
       >
         <Stack.Screen name="page" component={PageScreen} />

@@ -149,3 +149,72 @@ test('a page that leaves takes its dialogs with it', async () => {
   expect(onClose).toHaveBeenCalledWith('removed');
   expect(openDialogTexts()).toEqual([]);
 });
+
+describe('one page per tap', () => {
+  // A page under one that comes in is hidden from assistive technology, not from a finger.
+  const find = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+
+  /** A finger down on the element's page, as the touch system tells the page before its controls. */
+  function touch(text: string) {
+    fireEvent(find(text), 'startShouldSetResponderCapture');
+  }
+
+  /** A tap: the finger down, then the press. */
+  async function tap(text: string) {
+    touch(text);
+    await act(async () => fireEvent.press(find(text)));
+  }
+
+  /** Until the page on top has finished coming in (its transition's end, well before the hold's limit). */
+  const transitionTime = () => act(() => new Promise((r) => setTimeout(r, 800)));
+
+  function Opener({ label, open }: { label: string; open: () => Promise<unknown> }) {
+    return (
+      <Pressable onPress={() => void open()}>
+        <Text>{label}</Text>
+      </Pressable>
+    );
+  }
+
+  test('a double tap pushes once, and the second push settles at once; the new page and a later reply still push', async () => {
+    const settled: unknown[] = [];
+    const openMenu = () => {
+      const popped = navigator.push(<Page label="menu" />);
+      void popped.then((v) => settled.push(v ?? 'nothing'));
+      return popped;
+    };
+    render(<AppRoot home={<Opener label="open menu" open={openMenu} />} />);
+    await screen.findByText('open menu');
+
+    await tap('open menu');
+    await tap('open menu');
+    expect(navigator.pages()).toHaveLength(2);
+    // The caller of the ignored push is not left waiting.
+    expect(settled).toEqual(['nothing']);
+
+    // The menu, touched while it still comes in, pushes its own page.
+    await screen.findByText('menu');
+    touch('menu');
+    await act(async () => {
+      void navigator.push(<Page label="dish" />);
+    });
+    expect(navigator.pages()).toHaveLength(3);
+
+    // Back on the first page, once the pages are in, a push that a reply makes after a tap goes ahead.
+    await transitionTime();
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    touch('open menu');
+    const reply = Promise.resolve();
+    await act(async () => {
+      await reply;
+      void openMenu();
+    });
+    expect(navigator.pages()).toHaveLength(2);
+    // The hold lasts the menu's transition only, not the menu's life: a push from the first page
+    // (a late reply of its own) goes ahead once the menu is in.
+    await transitionTime();
+    await tap('open menu');
+    expect(navigator.pages()).toHaveLength(3);
+  });
+});
