@@ -1,3 +1,4 @@
+import { Dimensions } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { allCuisineEntry, Cuisines } from '../../model/Cuisines';
@@ -37,4 +38,31 @@ test('the pending choice is marked, kept across openings and handed over by FINI
   render(<SortCuisineWidget cuisineList={LIST} onFinished={finished} />);
   expect(await screen.findByTestId('sort-row-2-selected')).toBeTruthy();
   expect(screen.getByTestId('cuisine-row-3-selected')).toBeTruthy();
+});
+
+test('the tab follows the pages as they scroll, and a tab tapped stays while its page scrolls in', async () => {
+  render(<SortCuisineWidget cuisineList={LIST} onFinished={jest.fn()} />);
+  const pages = await screen.findByTestId('panel-pages');
+  const { width } = Dimensions.get('window');
+  const scrollTo = (x: number) => fireEvent.scroll(pages, { nativeEvent: { contentOffset: { x, y: 0 } } });
+  const selected = () => (screen.getByTestId('panel-tab-Cuisine').props.accessibilityState.selected ? 'Cuisine' : 'Sort');
+  expect(selected()).toBe('Sort');
+  // a finger's swipe: the tab changes once most of the cuisine page is in view, and back again
+  scrollTo(width * 0.4);
+  expect(selected()).toBe('Sort');
+  scrollTo(width * 0.6);
+  expect(selected()).toBe('Cuisine');
+  scrollTo(width);
+  scrollTo(width * 0.3);
+  expect(selected()).toBe('Sort');
+  scrollTo(0);
+  // a tap on "Cuisine": the pages scroll from the sort page without taking the tab back
+  fireEvent.press(screen.getByTestId('panel-tab-Cuisine'));
+  scrollTo(width * 0.2);
+  expect(selected()).toBe('Cuisine');
+  scrollTo(width);
+  expect(selected()).toBe('Cuisine');
+  // after it, the finger leads again
+  scrollTo(width * 0.2);
+  expect(selected()).toBe('Sort');
 });

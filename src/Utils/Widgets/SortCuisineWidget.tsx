@@ -40,6 +40,11 @@ export function chosenCuisineRef(cuisineList: readonly Cuisines[], index: number
   return cuisineList[index]?.ref ?? null;
 }
 
+/** The page of the panel mostly in view at a scroll offset: 0 for sort, 1 for cuisine. */
+export function pageAt(offsetX: number, pageWidth: number): number {
+  return Math.min(TABS.length - 1, Math.max(0, Math.round(offsetX / Math.max(1, pageWidth))));
+}
+
 /** Marks a sort row as the pending choice. */
 export function markSort(index: number): void {
   DeliveryController.selectedSortIndex = index;
@@ -67,13 +72,24 @@ export function SortCuisineWidget({ cuisineList, onFinished }: SortCuisineWidget
   const [, setMarks] = useState(0);
   const pages = useRef<ScrollView>(null);
 
+  const offset = useRef(0);
+  // The page a tab's tap scrolls to: until the pages are there, their scroll does not move the tab.
+  const heading = useRef<number | null>(null);
+
   const showTab = (i: number) => {
     setTab(i);
+    heading.current = Math.abs(offset.current - i * width) < 1 ? null : i;
     pages.current?.scrollTo({ x: i * width, animated: true });
   };
-  const onSwipe = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (i !== tab) setTab(i);
+  // The tab follows the pages as a finger scrolls them (the browser tells each scroll, never its end).
+  const onPagesScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (heading.current !== null) {
+      if (Math.abs(x - heading.current * width) < 1) heading.current = null;
+      return;
+    }
+    setTab(pageAt(x, width));
   };
   const onSelect = (i: number) => {
     markSort(i);
@@ -95,7 +111,7 @@ export function SortCuisineWidget({ cuisineList, onFinished }: SortCuisineWidget
       </View>
       <View style={styles.band}>
         <View style={styles.divider} />
-        <ScrollView ref={pages} horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onSwipe} style={styles.pages}>
+        <ScrollView ref={pages} testID="panel-pages" horizontal pagingEnabled showsHorizontalScrollIndicator={false} onScroll={onPagesScroll} scrollEventThrottle={16} style={styles.pages}>
           <ScrollView style={{ width, height: 230 }}>
             {SORT_MODELS.map((m, i) => (
               <Row key={m.name} label={m.name} image={m.image} selected={i === DeliveryController.selectedSortIndex} onPress={() => onSelect(i)} testID={`sort-row-${i}`} />

@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../config';
+import { CommonColors } from '../../Utils/CommonColors';
 import { send } from '../../Utils/httpClient';
 import { navigator, usePageRoute } from '../navigator';
 import { STAND_IN_TOKENIZE_PATH, type DropInRequest, type DropInResult } from './types';
@@ -98,6 +99,7 @@ export function StandInCardForm({ request }: { request: DropInRequest }) {
               autoComplete="cc-number"
               secureTextEntry={request.maskCardNumber}
               placeholder="1234 5678 9012 3456"
+              placeholderTextColor={CommonColors.bubbleColorGrey}
               accessibilityLabel="Card number"
               testID="card-number"
             />
@@ -111,6 +113,7 @@ export function StandInCardForm({ request }: { request: DropInRequest }) {
                   keyboardType="numbers-and-punctuation"
                   autoComplete="cc-exp"
                   placeholder="MM/YY"
+                  placeholderTextColor={CommonColors.bubbleColorGrey}
                   accessibilityLabel="Expiry date"
                   testID="card-expiry"
                 />
@@ -125,6 +128,7 @@ export function StandInCardForm({ request }: { request: DropInRequest }) {
                   autoComplete="cc-csc"
                   secureTextEntry={request.maskSecurityCode}
                   placeholder="123"
+                  placeholderTextColor={CommonColors.bubbleColorGrey}
                   accessibilityLabel="Security code"
                   testID="card-cvv"
                 />

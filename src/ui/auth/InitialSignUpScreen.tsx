@@ -286,6 +286,7 @@ function Content({ fromScreen, isModal }: InitialSignUpScreenProps) {
                       onFocus={onPhoneFocus}
                       onBlur={onPhoneBlur}
                       placeholder="12345678"
+                      placeholderTextColor={CommonColors.bubbleColorGrey}
                       style={[generateNunito(26), styles.phoneInput]}
                       accessibilityLabel="Mobile number"
                       testID="sign-up-phone"
