@@ -119,19 +119,21 @@ test('search tab: a failed search says so and retries; a cuisine pages on scroll
     await tiles.first().waitFor({ timeout: 20_000 });
     await run.shot('search-page-1');
 
-    // the second page fails: the failure shows, and the next arrival at the end asks for it again
+    // the second page fails: the failure shows at the end of the list, and the next arrival at the end asks for it again
     await control.fault({ match: { method: 'POST', path: LIST }, status: 500 });
     const results = page.getByTestId('search-results');
     await results.hover();
     const pages = async () => (await control.requests({ method: 'POST', path: LIST })).map((r) => (r.body as Record<string, number>).page);
     for (let i = 0; i < 20 && (await pages()).length < 2; i++) await page.mouse.wheel(0, 3000);
-    await page.getByText('Unable to get data, please try later').waitFor();
+    await page.getByTestId('search-page-failed').getByText('Unable to get data, please try later').waitFor();
     for (let i = 0; i < 40 && (await pages()).filter((p) => p === 2).length < 2; i++) {
       await page.mouse.wheel(0, -200);
       await page.mouse.wheel(0, 3000);
       await page.waitForTimeout(150);
     }
     assert.deepEqual(await pages(), [1, 2, 2]);
+    // once the page has come, the failure at the end of the list goes
+    await page.getByTestId('search-page-failed').waitFor({ state: 'detached' });
     // all 14 arrive, and no page past the last one is asked for
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="search-results"] [data-testid^="restaurant-tile-"]').length >= 14, null, { timeout: 20_000 }).catch(() => undefined);
     for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 3000);

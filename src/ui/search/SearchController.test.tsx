@@ -53,3 +53,26 @@ test('a search that loaded with no results shows the empty view, not a failure',
   expect(await screen.findByText('No restaurants to display')).toBeVisible();
   expect(screen.queryByTestId('search-failed')).toBeNull();
 });
+
+test('a later page that fails says so at the end of the results, with a retry that asks that page again', async () => {
+  const first = listingReply(Array.from({ length: 10 }, (_, i) => `p1-${i}`));
+  first.data.total = 20;
+  const second = listingReply(['p2-0']);
+  second.data.total = 20;
+  let secondAnswer: unknown = null;
+  const api = answerRequests({ [LIST]: (c: { data: unknown }) => ((c.data as { page: number }).page === 1 ? first : secondAnswer) });
+  await search('pizza');
+  const list = await screen.findByTestId('search-results');
+  await act(async () => fireEvent(list, 'endReached'));
+  // the first page stays, the failure shows after it
+  expect(await screen.findByTestId('search-page-failed')).toBeVisible();
+  expect(screen.getAllByText('Unable to get data, please try later').length).toBeGreaterThan(0);
+  expect(screen.queryByTestId('search-failed')).toBeNull();
+
+  secondAnswer = second;
+  await act(async () => fireEvent.press(screen.getByTestId('search-page-failed-retry')));
+  expect(screen.queryByTestId('search-page-failed')).toBeNull();
+  // the page came in: the next end of the list asks for the one after it
+  await act(async () => fireEvent(list, 'endReached'));
+  expect(api.sent.filter((c) => c.path === LIST).map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 2, 3]);
+});

@@ -33,6 +33,9 @@ export function SearchController(props: Record<string, never>) {
         ]}
         onEndReached={() => state.onEndReached()}
         onEndReachedThreshold={0.2}
+        ListFooterComponent={
+          state.pageFailed !== null ? <LoadFailedView message={state.pageFailed} onRetry={() => state.retry()} testID="search-page-failed" /> : null
+        }
         keyboardShouldPersistTaps="handled"
         onScrollBeginDrag={() => Keyboard.dismiss()}
       />

@@ -61,6 +61,11 @@ export class SearchState {
   showClear = false;
   /** The first page of the current search failed: the failure (this text) is shown in place of results. */
   loadFailed: string | null = null;
+  /**
+   * A later page failed: the failure (this text) is shown at the end of the results, with a retry,
+   * until a page arrives. It stays while the page is asked again, so the end of the list keeps its place.
+   */
+  pageFailed: string | null = null;
   /** The current search: replies of an earlier one, or of one cleared, are dropped. */
   private generation = 0;
   private mounted = false;
@@ -97,6 +102,7 @@ export class SearchState {
     this.page = 0;
     this.total = 0;
     this.loadFailed = null;
+    this.pageFailed = null;
     this.openResults = [];
     this.closedResults = [];
     this.redraw();
@@ -119,9 +125,9 @@ export class SearchState {
     void this.getData(this.searchText!, this.page + 1);
   }
 
-  /** The retry of a search whose first page failed: the same text, asked again. */
+  /** The retry of a failed page, the first or a later one: the same text and page, asked again. */
   retry(): void {
-    if (this.isLoading || this.searchText === null || this.loadFailed === null) return;
+    if (this.isLoading || this.searchText === null || (this.loadFailed === null && this.pageFailed === null)) return;
     void this.getData(this.searchText, this.page + 1);
   }
 
@@ -141,23 +147,20 @@ export class SearchState {
     if (!this.mounted || generation !== this.generation) return;
     this.isLoading = false;
     this.redraw();
-    // A failed page with results already shown keeps them (the next scroll asks again); with none
-    // shown, the search says it failed rather than showing an empty result.
-    if (reply === null) {
-      log('search: no reply');
-      showToast(NO_DATA_TEXT);
-      if (this.shownCount() === 0) this.loadFailed = NO_DATA_TEXT;
-      this.redraw();
-      return;
-    }
-    if (!isSuccessReply(reply)) {
-      const message = replyMessage(reply);
+    // A failed page with results already shown keeps them and says at their end that the next page
+    // failed (the retry there, or the next scroll, asks again); with none shown, the search says it
+    // failed rather than showing an empty result.
+    if (reply === null || !isSuccessReply(reply)) {
+      const message = reply === null ? NO_DATA_TEXT : replyMessage(reply);
+      if (reply === null) log('search: no reply');
       showToast(message);
       if (this.shownCount() === 0) this.loadFailed = message || NO_DATA_TEXT;
+      else this.pageFailed = message || NO_DATA_TEXT;
       this.redraw();
       return;
     }
     this.loadFailed = null;
+    this.pageFailed = null;
     const data = Restaurants.fromJsonDataDirect(reply).data;
     this.page = page;
     this.total = data?.total ?? 0;
@@ -175,6 +178,7 @@ export class SearchState {
     this.isLoading = false;
     this.total = 0;
     this.loadFailed = null;
+    this.pageFailed = null;
     this.openResults = null;
     this.closedResults = null;
     this.showClear = false;
