@@ -1,52 +1,28 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+// The address list: drawn from `SelectAddressState`, which runs its flows; this file opens the pages
+// the state asks for.
+import { useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { API_HOST } from '../../../config';
-import { addressFirstLine, addressLatLngText, addressLocalityLine, hasLocalityName } from '../../../model/addressLines';
-import type { JsonObject } from '../../../model/core/json';
+import { addressFirstLine, addressLocalityLine } from '../../../model/addressLines';
 import type { CurrentAddress } from '../../../model/CurrentAddress';
-import { log } from '../../../platform/log';
 import { navigator, usePageRoute } from '../../../platform/navigator';
-import { Prefs } from '../../../platform/prefs';
-import { showToast } from '../../../platform/toast';
-import { CommonApiCalls, encodePathSegment } from '../../../Utils/CommonApiCalls';
 import { CommonColors } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
 import { registerImageAssets, resolveImageAsset } from '../../../Utils/imageAssets';
-import { passResultOn, SELECT_ADDRESS_ROUTE } from '../../../Utils/PopWithResults';
-import { statusBarBlack, statusBarWhite } from '../../../Utils/style';
 import { generateNunito } from '../../../Utils/textStyles';
+import { useScreenState } from '../../../Utils/useScreenState';
 import { CustomLoader } from '../../../Utils/Widgets/CustomLoader';
 import { ListPlaceholder } from '../../../Utils/Widgets/ListPlaceholder';
+import { RowPressable, SwipeRow, type SwipeRowHandle } from '../../../Utils/Widgets/SwipeRow';
 import { InitialSignUpScreen } from '../../auth/InitialSignUpScreen';
 import { BottomBarMain } from '../../bottomappbar/BottomBarMain';
-import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
 import { LoadFailedView } from '../../restaurant/widgets/LoadFailedView';
 import { ConfirmAddressController } from './ConfirmAddressController';
 import { MapViewController } from './MapViewController';
 import { mapPositionOf } from './MapViewControllerState';
-import {
-  ADDRESS_PATH,
-  ADDRESS_SCREEN_MODE,
-  CANNOT_DELETE_TEXT,
-  CHECKOUT_MODE,
-  clearsDeliveryAddress,
-  DELIVERY_ADDRESS_PREFS,
-  EDIT_ADDRESS_TEXT,
-  initialSelectedIndex,
-  LOGGED_OUT_TEXT,
-  LOGIN_TO_ADD_TEXT,
-  mainAddressUpdateOf,
-  NO_ADDRESS_ADDED_TEXT,
-  NO_LOCALITY_CHOICE_TEXT,
-  pickedAddressOf,
-  readAddressBook,
-  readDeleteReply,
-  SELECT_ADDRESS_TEXT,
-  SELECT_ANY_TEXT,
-} from './selectAddressRules';
-import { RowPressable, SwipeRow, type SwipeRowHandle } from '../../../Utils/Widgets/SwipeRow';
+import { EDIT_ADDRESS_TEXT, LOGGED_OUT_TEXT, NO_ADDRESS_ADDED_TEXT, SELECT_ADDRESS_TEXT } from './selectAddressRules';
+import { SelectAddressState, type SelectAddressProps } from './SelectAddressState';
 
 registerImageAssets({
   'assets/images/arrow.png': require('../../../../assets/images/arrow.png'),
@@ -55,202 +31,49 @@ registerImageAssets({
   'assets/images/add.png': require('../../../../assets/images/add.png'),
 });
 
-export interface SelectAddressProps {
-  /** "checkoutAddress" from the checkout, "address_screen" after a login from here, or none. */
-  mode?: string;
-  /** The address the opener uses now; its row is highlighted when the list loads. */
-  currentAddressRef?: string | null;
-}
-
-/**
- * Makes the chosen address the current one: its reference under "address_ref" with its text and
- * position beside it (read whenever the address bar is built again), its text as the app's
- * delivery-address text, and the service told that it is the main address. Runs on after the page
- * has closed; the update's reply is only logged.
- */
-async function updateSelectedAddressRefLocally(row: CurrentAddress): Promise<void> {
-  const prefs = await Prefs.getInstance();
-  const ref = row.ref;
-  // Without a reference there is nothing to store or to address the update to.
-  if (ref === undefined || ref === '') return;
-  void prefs.setString('address_ref', ref);
-  BottomNavigationAddressState.changedAddress = addressFirstLine(row);
-  void prefs.setString('address_data', addressFirstLine(row));
-  // An address without a readable position leaves none behind rather than the previous one's.
-  const latLng = addressLatLngText(row);
-  void (latLng !== undefined ? prefs.setString('address_lat_lng', latLng) : prefs.remove('address_lat_lng'));
-  await CommonApiCalls.callAPI(
-    `${API_HOST}${ADDRESS_PATH}/${encodePathSegment(ref)}`,
-    () => log('no action, address updated'),
-    mainAddressUpdateOf(row),
-    2,
-    null,
-  );
-}
+export { type SelectAddressProps } from './SelectAddressState';
 
 /**
  * The address list: the customer's saved addresses; one is highlighted and "SELECT ADDRESS" confirms
  * it. Confirming pops {"addressRef", "postData"} (the chosen address itself in the checkout's mode);
  * the back arrow pops nothing. The customer also adds, edits and deletes addresses here.
  */
-export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
+export function SelectAddress(props: SelectAddressProps) {
   const page = usePageRoute();
-  const mounted = useRef(true);
-  // Index, in the reply's order, of the highlighted row; null when none is.
-  const [selectedIndex, setSelectedIndex] = useState<number | null>(null);
-  const [isLoading, setLoading] = useState(CommonApiCalls.access_token !== null);
-  const [addressBook, setAddressBook] = useState<{ items: CurrentAddress[] } | null>(null);
-  // The last load failed (its reason); with no rows to show, the page says so in place of the empty list.
-  const [loadFailed, setLoadFailed] = useState<string | null>(null);
-  // Set when the page opens; the first delete replaces it by the stored "isLogIn".
-  const [isLogIn, setLogIn] = useState<boolean | null>(CommonApiCalls.access_token !== null);
-  const prefs = useRef<Prefs | null>(null);
-  const loggedIn = CommonApiCalls.access_token !== null;
-
-  // Closes this page only while it is the one on top.
-  const close = (value?: unknown) => {
-    if (!page || navigator.isCurrent(page)) navigator.pop(value);
-  };
-
-  const getResponse = (reply: JsonObject | null) => {
-    if (!mounted.current) return;
-    const outcome = readAddressBook(reply);
-    if (outcome.kind === 'toast') {
-      showToast(outcome.text, { long: true });
-      setLoadFailed(outcome.text);
-      return;
-    }
-    setLoadFailed(null);
-    setSelectedIndex(initialSelectedIndex(outcome.items, currentAddressRef));
-    setAddressBook({ items: outcome.items });
-  };
-
-  /** Loads the address book; the loading view shows until the request has completed. */
-  const getData = async () => {
-    if (!mounted.current) return;
-    setLoading(true);
-    setSelectedIndex(null);
-    await CommonApiCalls.callAPI(API_HOST + ADDRESS_PATH, getResponse, null, 0, null);
-    if (mounted.current) setLoading(false);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    if (Platform.OS === 'ios') statusBarBlack();
-    else if (Platform.OS === 'android') statusBarWhite();
-    // The page opens in its loading view with a session; the load lowers it when it has completed.
-    if (CommonApiCalls.access_token !== null) void getData();
-    return () => {
-      mounted.current = false;
-    };
-    // Loaded once, when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const rows = addressBook?.items ?? [];
-
-  const goToShell = () => void navigator.pushAndRemoveAll(<BottomBarMain />);
-
-  const choose = () => {
-    const index = selectedIndex;
-    const row = index === null ? undefined : rows[index];
-    if (row === undefined) {
-      showToast(SELECT_ANY_TEXT);
-      return;
-    }
-    // An address without a locality cannot be delivered to: nothing is stored or sent.
-    if (!hasLocalityName(row)) {
-      showToast(NO_LOCALITY_CHOICE_TEXT, { long: true });
-      return;
-    }
-    void updateSelectedAddressRefLocally(row);
-    if (mode === CHECKOUT_MODE) {
-      close(row);
-      return;
-    }
-    if (row.ref === undefined || row.ref === '') return;
-    // After a login that began here the list is the only page: the choice goes on to the tabs.
-    if (mode === ADDRESS_SCREEN_MODE) goToShell();
-    else close(pickedAddressOf(row));
-  };
-
-  const add = async () => {
-    if (isLogIn !== true) {
-      showToast(LOGIN_TO_ADD_TEXT);
-      return;
-    }
-    if (CommonApiCalls.access_token === null) {
-      void CommonMethods.showTokenExpiredDialog(null);
-      return;
-    }
-    const value = await CommonMethods.pushNavigationRight(page, <MapViewController />);
-    const mine = passResultOn<unknown>(value, SELECT_ADDRESS_ROUTE, page);
-    if (mine && mine.size > 0) void getData();
-  };
-
-  const edit = async (row: CurrentAddress) => {
-    const lat = row.lat === undefined ? null : Number(row.lat);
-    const lng = row.lng === undefined ? null : Number(row.lng);
-    await CommonMethods.pushNavigationRight(
-      page,
-      <ConfirmAddressController
-        lastMapPosition={mapPositionOf(row.lat, row.lng)}
-        addressLnOne={row.doorNumber ?? null}
-        addressLnTwo={row.address1 ?? null}
-        comment={row.comment ?? null}
-        lat={lat !== null && Number.isFinite(lat) ? lat : null}
-        long={lng !== null && Number.isFinite(lng) ? lng : null}
-        position={selectedIndex}
-        checkScreen="selectAddress"
-        postCode={row.postcode ?? null}
-        addressRef={row.ref ?? null}
-        isFromEdit
-      />,
-    );
-    // Whatever the form returns, the list shows the book as it stands now.
-    void getData();
-  };
-
-  const callDeleteApi = async (row: CurrentAddress) => {
-    if (prefs.current === null) {
-      prefs.current = await Prefs.getInstance();
-      setLogIn(prefs.current.getBool('isLogIn'));
-    }
-    const ref = row.ref;
-    if (ref === undefined || ref === '') {
-      showToast(CANNOT_DELETE_TEXT);
-      return;
-    }
-    if (!mounted.current) return;
-    setLoading(true);
-    await CommonApiCalls.callAPI(
-      `${API_HOST}${ADDRESS_PATH}/${encodePathSegment(ref)}`,
-      (reply) => {
-        if (!mounted.current) return;
-        setLoading(false);
-        const outcome = readDeleteReply(reply);
-        if (outcome.kind === 'toast') {
-          showToast(outcome.text, { long: true });
-          return;
-        }
-        // The delivery address is forgotten only once the service has deleted it, and only when it is
-        // the deleted one (the highlight and the main mark may be on other rows than the stored address).
-        if (clearsDeliveryAddress(ref, prefs.current?.getString('address_ref') ?? null)) {
-          for (const key of DELIVERY_ADDRESS_PREFS) void prefs.current?.remove(key);
-          BottomNavigationAddressState.changedAddress = '';
-        }
-        void getData();
-      },
-      null,
-      3,
-      null,
-    );
-  };
-
-  const back = () => {
-    if (mode === ADDRESS_SCREEN_MODE) goToShell();
-    else close();
-  };
+  const state = useScreenState(
+    props,
+    (redraw) =>
+      new SelectAddressState(redraw, props, {
+        route: page,
+        // Closes this page only while it is the one on top.
+        close: (value) => {
+          if (!page || navigator.isCurrent(page)) navigator.pop(value);
+        },
+        openPicker: () => CommonMethods.pushNavigationRight(page, <MapViewController />),
+        openEditor: (row, position) => {
+          const lat = row.lat === undefined ? null : Number(row.lat);
+          const lng = row.lng === undefined ? null : Number(row.lng);
+          return CommonMethods.pushNavigationRight(
+            page,
+            <ConfirmAddressController
+              lastMapPosition={mapPositionOf(row.lat, row.lng)}
+              addressLnOne={row.doorNumber ?? null}
+              addressLnTwo={row.address1 ?? null}
+              comment={row.comment ?? null}
+              lat={lat !== null && Number.isFinite(lat) ? lat : null}
+              long={lng !== null && Number.isFinite(lng) ? lng : null}
+              position={position}
+              checkScreen="selectAddress"
+              postCode={row.postcode ?? null}
+              addressRef={row.ref ?? null}
+              isFromEdit
+            />,
+          );
+        },
+        goToShell: () => void navigator.pushAndRemoveAll(<BottomBarMain />),
+      }),
+  );
+  const { isLoading, loggedIn, rows, loadFailed, selectedIndex } = state;
 
   if (isLoading) {
     return (
@@ -276,7 +99,7 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
       </View>
     );
   } else if (rows.length === 0 && loadFailed !== null) {
-    content = <LoadFailedView message={loadFailed} onRetry={() => void getData()} testID="select-address-failed" />;
+    content = <LoadFailedView message={loadFailed} onRetry={() => void state.getData()} testID="select-address-failed" />;
   } else if (rows.length === 0) {
     content = <ListPlaceholder image="assets/images/no_address.png" text={NO_ADDRESS_ADDED_TEXT} />;
   } else {
@@ -291,9 +114,9 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
             address={item}
             index={index}
             selected={selectedIndex === index}
-            onPress={() => setSelectedIndex(index)}
-            onEdit={() => void edit(item)}
-            onDelete={() => void callDeleteApi(item)}
+            onPress={() => state.select(index)}
+            onEdit={() => void state.edit(item)}
+            onDelete={() => void state.callDeleteApi(item)}
           />
         )}
       />
@@ -303,7 +126,7 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
   return (
     <SafeAreaView style={styles.page} testID="select-address">
       <View style={styles.appBar}>
-        <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" testID="select-address-back" hitSlop={12}>
+        <Pressable onPress={() => state.back()} accessibilityRole="button" accessibilityLabel="Back" testID="select-address-back" hitSlop={12}>
           <Image source={resolveImageAsset('assets/images/icon_back.png')} style={styles.back} resizeMode="contain" />
         </Pressable>
       </View>
@@ -312,14 +135,14 @@ export function SelectAddress({ mode, currentAddressRef }: SelectAddressProps) {
           {SelectAddress.pageTitle}
         </Text>
         {loggedIn ? (
-          <Pressable style={styles.addArea} onPress={() => void add()} accessibilityRole="button" accessibilityLabel="Add address" testID="select-address-add">
+          <Pressable style={styles.addArea} onPress={() => void state.add()} accessibilityRole="button" accessibilityLabel="Add address" testID="select-address-add">
             <Image source={resolveImageAsset('assets/images/add.png')} style={styles.add} resizeMode="contain" />
           </Pressable>
         ) : null}
       </View>
       <View style={styles.content}>{content}</View>
       {loggedIn && rows.length > 0 ? (
-        <Pressable style={[styles.actionBar, styles.actionBarOn]} onPress={choose} accessibilityRole="button" testID="select-address-confirm">
+        <Pressable style={[styles.actionBar, styles.actionBarOn]} onPress={() => state.choose()} accessibilityRole="button" testID="select-address-confirm">
           <Text style={styles.actionText}>{SELECT_ADDRESS_TEXT}</Text>
         </Pressable>
       ) : (
