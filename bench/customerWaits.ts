@@ -5,8 +5,9 @@
 import { existsSync } from 'fs';
 import * as path from 'path';
 
+import { printFigures, runAlone, type Figure } from './appBench';
 import { runDeliveryListBench } from './deliveryOpen';
-import { runMenuOpenBench, type Figure } from './menuOpen';
+import { runMenuOpenBench } from './menuOpen';
 import { runMenuScrollBench } from './menuScroll';
 import { runPickUpMapBench } from './pickUpMap';
 
@@ -18,13 +19,8 @@ export async function runCustomerWaitBenches(): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const bench of [runMenuOpenBench, runMenuScrollBench, runPickUpMapBench, runDeliveryListBench]) figures.push(...(await bench()));
   console.log('\nwhere the customer waits, all figures of this run:');
-  for (const f of figures) console.log(`  ${f.ok ? 'ok  ' : 'OVER'} ${f.label.padEnd(40)} ${f.text}`);
+  printFigures(figures);
   return figures;
 }
 
-if (require.main === module) {
-  runCustomerWaitBenches().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
-}
+runAlone(module, () => runCustomerWaitBenches());

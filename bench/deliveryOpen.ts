@@ -1,16 +1,13 @@
 // Browser benchmark: the delivery list of a city of 20 and of 1,000 restaurants. From the listing
-// reply's arrival to the first restaurant tile painted (the sort panel's FINISHED asks for the list
-// again; the loader stands in its place meanwhile), the elapsed time of the larger city against the
-// smaller, measured in one run.
+// reply's first byte to the first restaurant tile painted (the sort panel's FINISHED asks for the
+// list again; the loader stands in its place meanwhile), the elapsed time of the larger city against
+// the smaller, measured in one run.
 
 import type { Page } from 'playwright-core';
 
-import { loggedInPrefs, seedPrefs } from '../e2e/session';
-import { launchBrowser, newAppPage, startService } from '../e2e/support';
-import type { Figure } from './menuOpen';
+import { benchApp, runAlone, type Figure } from './appBench';
 import { markWhenShown, median, waitForMark } from './trace';
 
-const HOME = { latitude: 35.9122, longitude: 14.5039 };
 const LIST = '/api/app/restaurants/filterFourWithView';
 
 /** Asks for the list again; gives the time from the listing reply's first byte to the first tile painted. */
@@ -33,15 +30,8 @@ async function reload(page: Page): Promise<number> {
   }, LIST);
 }
 
-export async function runDeliveryListBench(rounds = 5): Promise<Figure[]> {
-  const service = await startService();
-  const browser = await launchBrowser(['--js-flags=--expose-gc']);
-  const figures: Figure[] = [];
-  try {
-    const { page, context } = await newAppPage(browser, { geolocation: HOME });
-    await seedPrefs(context, loggedInPrefs(await service.control.token()));
-    await page.goto(service.url, { waitUntil: 'load' });
-    await page.locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 60_000 });
+export function runDeliveryListBench(rounds = 5): Promise<Figure[]> {
+  return benchApp(async ({ service, page }) => {
     const spans: Record<number, number[]> = { 20: [], 1000: [] };
     for (let r = 0; r < rounds + 1; r++) {
       for (const size of [20, 1000]) {
@@ -57,18 +47,8 @@ export async function runDeliveryListBench(rounds = 5): Promise<Figure[]> {
       `\ndelivery list, listing reply to first tile painted (medians of ${rounds} loads, headless Chromium):\n` +
         `  20 restaurants ${small.toFixed(1)} ms; 1,000 restaurants ${large.toFixed(1)} ms`,
     );
-    figures.push({ label: 'delivery list: 1,000 / 20 restaurants', ok: ratio <= 1.5, text: `${ratio.toFixed(2)}x (target at most 1.5)` });
-  } finally {
-    await browser.close().catch(() => undefined);
-    await service.stop();
-  }
-  for (const f of figures) console.log(`  ${f.ok ? 'ok  ' : 'OVER'} ${f.label.padEnd(40)} ${f.text}`);
-  return figures;
-}
-
-if (require.main === module) {
-  runDeliveryListBench().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
+    return [{ label: 'delivery list: 1,000 / 20 restaurants', ok: ratio <= 1.5, text: `${ratio.toFixed(2)}x (target at most 1.5)` }];
   });
 }
+
+runAlone(module, () => runDeliveryListBench());

@@ -6,18 +6,10 @@
 
 import type { Page } from 'playwright-core';
 
-import { loggedInPrefs, seedPrefs } from '../e2e/session';
-import { launchBrowser, newAppPage, startService, type RunningService } from '../e2e/support';
+import { benchApp, runAlone, type Figure } from './appBench';
 import { jsonParseOnPage, markWhenShown, median, traceOf, waitForMark } from './trace';
 
-const HOME = { latitude: 35.9122, longitude: 14.5039 };
 const MENU_PATH = '/menu-order';
-
-export interface Figure {
-  label: string;
-  ok: boolean;
-  text: string;
-}
 
 /** Opens the menu of the tile `outlet` and waits for its first dish row; gives the figures of that open. */
 async function openMenu(page: Page, outlet: string, run: (fn: () => Promise<void>) => ReturnType<typeof traceOf>) {
@@ -38,21 +30,12 @@ async function back(page: Page): Promise<void> {
   await page.getByTestId('restaurant-detail').waitFor({ state: 'detached' });
 }
 
-export async function runMenuOpenBench(rounds = 5): Promise<Figure[]> {
-  const service: RunningService = await startService();
-  const browser = await launchBrowser(['--js-flags=--expose-gc']);
-  const figures: Figure[] = [];
-  try {
-    const { page, context } = await newAppPage(browser, { geolocation: HOME });
-    const token = await service.control.token();
-    await seedPrefs(context, loggedInPrefs(token));
+export function runMenuOpenBench(rounds = 5): Promise<Figure[]> {
+  return benchApp(async ({ service, browser, page, token, firstOutlet: outlet }) => {
+    const figures: Figure[] = [];
+    const run = (fn: () => Promise<void>) => traceOf(browser, page, fn);
     const headers = { Authorization: `Bearer ${token.access_token}` };
     const replyLength = async (url: string) => (await (await fetch(url, { headers })).text()).length;
-    const run = (fn: () => Promise<void>) => traceOf(browser, page, fn);
-    await page.goto(service.url, { waitUntil: 'load' });
-    const tile = page.locator('[data-testid^="restaurant-tile-"]').first();
-    await tile.waitFor({ timeout: 60_000 });
-    const outlet = (await tile.getAttribute('data-testid'))!.replace('restaurant-tile-', '');
 
     // The reply's size per dish, from a small menu.
     await service.control.menuSize(outlet, 200);
@@ -85,17 +68,8 @@ export async function runMenuOpenBench(rounds = 5): Promise<Figure[]> {
       figures.push({ label: `${label}: busy / JSON.parse`, ok: ratio <= 2, text: `${ratio.toFixed(2)}x (target at most 2)` });
       figures.push({ label: `${label}: longest task`, ok: longest <= 50, text: `${longest.toFixed(1)} ms (target at most 50)` });
     }
-  } finally {
-    await browser.close().catch(() => undefined);
-    await service.stop();
-  }
-  for (const f of figures) console.log(`  ${f.ok ? 'ok  ' : 'OVER'} ${f.label.padEnd(34)} ${f.text}`);
-  return figures;
-}
-
-if (require.main === module) {
-  runMenuOpenBench().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
+    return figures;
   });
 }
+
+runAlone(module, () => runMenuOpenBench());

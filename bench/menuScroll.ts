@@ -2,30 +2,18 @@
 // a half per frame, in the web build against the fake service. Every frame's time is read from the
 // page's animation frames: none may take above 50 ms.
 
-import { loggedInPrefs, seedPrefs } from '../e2e/session';
-import { launchBrowser, newAppPage, startService } from '../e2e/support';
-import type { Figure } from './menuOpen';
+import { benchApp, runAlone, type Figure } from './appBench';
 
-const HOME = { latitude: 35.9122, longitude: 14.5039 };
 const DISHES = 5000;
 
-export async function runMenuScrollBench(): Promise<Figure[]> {
-  const service = await startService();
-  const browser = await launchBrowser();
-  const figures: Figure[] = [];
-  try {
-    const { page, context } = await newAppPage(browser, { geolocation: HOME });
-    await seedPrefs(context, loggedInPrefs(await service.control.token()));
-    await page.goto(service.url, { waitUntil: 'load' });
-    const tile = page.locator('[data-testid^="restaurant-tile-"]').first();
-    await tile.waitFor({ timeout: 60_000 });
-    const outlet = (await tile.getAttribute('data-testid'))!.replace('restaurant-tile-', '');
-    const { slug } = await service.control.menuSize(outlet, DISHES);
+export function runMenuScrollBench(): Promise<Figure[]> {
+  return benchApp(async ({ service, page, firstTile, firstOutlet }) => {
+    const { slug } = await service.control.menuSize(firstOutlet, DISHES);
     const menu = (await (await fetch(`${service.url}/api/app/restaurants/outlets/${encodeURIComponent(slug)}/menu-order?`)).json()) as {
       data: { menu: { sections: { courses: { ref: string }[] }[] } };
     };
     const lastDish = menu.data.menu.sections.flatMap((s) => s.courses).pop()!.ref;
-    await tile.click();
+    await firstTile.click();
     await page.locator('[data-testid^="dish-"]').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1500);
     // A script of text: the bench's own build would name the page's functions with a helper it lacks.
@@ -56,18 +44,8 @@ export async function runMenuScrollBench(): Promise<Figure[]> {
       `\nscrolling a menu of ${DISHES} dishes to its end (${frames.length} frames, ${(result.end / 1000).toFixed(0)}k px; ${result.reached ? 'the last dish drawn' : 'the last dish NOT reached'}):\n` +
         `  longest frame ${worst.toFixed(1)} ms; ${over} frames above 50 ms; median ${[...frames].sort((a, b) => a - b)[Math.floor(frames.length / 2)].toFixed(1)} ms`,
     );
-    figures.push({ label: 'menu scroll: frames above 50 ms', ok: over === 0 && result.reached, text: `${over} of ${frames.length}, longest ${worst.toFixed(1)} ms (target 0)` });
-  } finally {
-    await browser.close().catch(() => undefined);
-    await service.stop();
-  }
-  for (const f of figures) console.log(`  ${f.ok ? 'ok  ' : 'OVER'} ${f.label.padEnd(40)} ${f.text}`);
-  return figures;
-}
-
-if (require.main === module) {
-  runMenuScrollBench().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
+    return [{ label: 'menu scroll: frames above 50 ms', ok: over === 0 && result.reached, text: `${over} of ${frames.length}, longest ${worst.toFixed(1)} ms (target 0)` }];
   });
 }
+
+runAlone(module, () => runMenuScrollBench());

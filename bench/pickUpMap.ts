@@ -4,12 +4,9 @@
 
 import type { Page } from 'playwright-core';
 
-import { loggedInPrefs, seedPrefs } from '../e2e/session';
-import { launchBrowser, newAppPage, startService } from '../e2e/support';
-import type { Figure } from './menuOpen';
+import { benchApp, runAlone, type Figure } from './appBench';
 import { median, traceOf } from './trace';
 
-const HOME = { latitude: 35.9122, longitude: 14.5039 };
 const SETTLE_MS = 1500;
 
 /** Counts the marker nodes that leave or join the page from now on. */
@@ -38,62 +35,49 @@ async function tapAt(page: Page, at: { x: number; y: number }): Promise<void> {
 const markerNodes = (page: Page) => page.evaluate(() => (window as unknown as { benchMarkerNodes: { added: number; removed: number } }).benchMarkerNodes);
 const markerCount = (page: Page) => page.locator('[data-testid="pickup-map"] [data-testid^="map-marker-"]').count();
 
-export async function runPickUpMapBench(rounds = 3): Promise<Figure[]> {
-  const service = await startService();
-  const browser = await launchBrowser(['--js-flags=--expose-gc']);
-  const figures: Figure[] = [];
-  try {
-    await service.control.citySize(1000);
-    const { page, context } = await newAppPage(browser, { geolocation: HOME });
-    await seedPrefs(context, loggedInPrefs(await service.control.token()));
-    await page.goto(service.url, { waitUntil: 'load' });
-    await page.locator('[data-testid^="restaurant-tile-"]').first().waitFor({ timeout: 60_000 });
-    const tab = (name: string) => page.locator(`[data-testid="tab-bar-${name.toLowerCase()}"]`);
-    await tab('Pickup').click();
-    const boxes: Record<string, { x: number; y: number }> = {};
-    for (const name of ['Delivery', 'Pickup']) {
-      const b = (await tab(name).boundingBox())!;
-      boxes[name] = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
-    }
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid="pickup-map"] [data-testid^="map-marker-"]').length >= 900, undefined, { timeout: 60_000 });
-    await page.waitForTimeout(SETTLE_MS);
-    const markers = await markerCount(page);
-
-    const replaced: number[] = [];
-    const longest: number[] = [];
-    for (let r = 0; r < rounds; r++) {
+export function runPickUpMapBench(rounds = 3): Promise<Figure[]> {
+  return benchApp(
+    async ({ browser, page }) => {
+      const tab = (name: string) => page.locator(`[data-testid="tab-bar-${name.toLowerCase()}"]`);
+      await tab('Pickup').click();
+      const boxes: Record<string, { x: number; y: number }> = {};
       for (const name of ['Delivery', 'Pickup']) {
-        await watchMarkerNodes(page);
-        const trace = await traceOf(browser, page, async () => {
-          await page.evaluate(() => performance.mark('bench:tap'));
-          await tapAt(page, boxes[name]);
-          await page.waitForTimeout(SETTLE_MS);
-          await page.evaluate(() => performance.mark('bench:settled'));
-        });
-        const nodes = await markerNodes(page);
-        replaced.push(Math.max(nodes.added, nodes.removed));
-        longest.push(trace.tasks(trace.mark('bench:tap'), trace.mark('bench:settled')).longest);
+        const b = (await tab(name).boundingBox())!;
+        boxes[name] = { x: b.x + b.width / 2, y: b.y + b.height / 2 };
       }
-    }
-    const worstReplaced = Math.max(...replaced);
-    const longestTask = median(longest);
-    console.log(
-      `\npick-up map, ${markers} markers, switching to Delivery and back to Pickup (${rounds} rounds, headless Chromium):\n` +
-        `  marker nodes replaced per switch: ${replaced.join(', ')}; longest task per switch ${longest.map((x) => x.toFixed(1)).join(', ')} ms`,
-    );
-    figures.push({ label: 'pick-up switch: marker nodes replaced', ok: worstReplaced === 0, text: `${worstReplaced} of ${markers} (target 0)` });
-    figures.push({ label: 'pick-up switch: longest task', ok: longestTask <= 50, text: `${longestTask.toFixed(1)} ms, median of the switches (target at most 50)` });
-  } finally {
-    await browser.close().catch(() => undefined);
-    await service.stop();
-  }
-  for (const f of figures) console.log(`  ${f.ok ? 'ok  ' : 'OVER'} ${f.label.padEnd(40)} ${f.text}`);
-  return figures;
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid="pickup-map"] [data-testid^="map-marker-"]').length >= 900, undefined, { timeout: 60_000 });
+      await page.waitForTimeout(SETTLE_MS);
+      const markers = await markerCount(page);
+
+      const replaced: number[] = [];
+      const longest: number[] = [];
+      for (let r = 0; r < rounds; r++) {
+        for (const name of ['Delivery', 'Pickup']) {
+          await watchMarkerNodes(page);
+          const trace = await traceOf(browser, page, async () => {
+            await page.evaluate(() => performance.mark('bench:tap'));
+            await tapAt(page, boxes[name]);
+            await page.waitForTimeout(SETTLE_MS);
+            await page.evaluate(() => performance.mark('bench:settled'));
+          });
+          const nodes = await markerNodes(page);
+          replaced.push(Math.max(nodes.added, nodes.removed));
+          longest.push(trace.tasks(trace.mark('bench:tap'), trace.mark('bench:settled')).longest);
+        }
+      }
+      const worstReplaced = Math.max(...replaced);
+      const longestTask = median(longest);
+      console.log(
+        `\npick-up map, ${markers} markers, switching to Delivery and back to Pickup (${rounds} rounds, headless Chromium):\n` +
+          `  marker nodes replaced per switch: ${replaced.join(', ')}; longest task per switch ${longest.map((x) => x.toFixed(1)).join(', ')} ms`,
+      );
+      return [
+        { label: 'pick-up switch: marker nodes replaced', ok: worstReplaced === 0, text: `${worstReplaced} of ${markers} (target 0)` },
+        { label: 'pick-up switch: longest task', ok: longestTask <= 50, text: `${longestTask.toFixed(1)} ms, median of the switches (target at most 50)` },
+      ];
+    },
+    { citySize: 1000 },
+  );
 }
 
-if (require.main === module) {
-  runPickUpMapBench().catch((e: unknown) => {
-    console.error(e);
-    process.exitCode = 1;
-  });
-}
+runAlone(module, () => runPickUpMapBench());
