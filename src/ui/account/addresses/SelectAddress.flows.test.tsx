@@ -6,12 +6,12 @@ import { decodeJson } from '../../../model/core/json';
 import { AppRoot } from '../../../platform/AppRoot';
 import { navigator } from '../../../platform/navigator';
 import { Prefs, setMockInitialValues } from '../../../platform/prefs';
-import { cancelToast, getCurrentToast } from '../../../platform/toast';
+import { getCurrentToast } from '../../../platform/toast';
 import { CommonApiCalls } from '../../../Utils/CommonApiCalls';
 import { PopWithResults } from '../../../Utils/PopWithResults';
 import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
 import { answerRequests } from '../../bottomappbar/shellTestSupport';
-import { bookReply, WIRE_ADDRESSES } from './addressTestData';
+import { bookReply, DELIVERY_PREFS, eachTestLoggedInWithDeliveryAddress, WIRE_ADDRESSES } from './addressTestData';
 import { SelectAddress } from './SelectAddress';
 import { ADDRESS_PATH, CANNOT_DELETE_TEXT, DELETE_REFUSED_TEXT, LOAD_FAILED_TEXT, LOGIN_TO_ADD_TEXT } from './selectAddressRules';
 
@@ -31,19 +31,8 @@ jest.mock('../../bottomappbar/BottomBarMain', () => {
   return { BottomBarMain: () => <T>tab shell</T> };
 });
 
-const DELIVERY_PREFS = { address_ref: 'adr-1', address_data: '12, Triq it-Torri, Sliema', address_lat_lng: '35.912263,14.503896', isLogIn: true };
 
-beforeEach(() => {
-  setMockInitialValues(DELIVERY_PREFS);
-  CommonApiCalls.access_token = 'token-1';
-  BottomNavigationAddressState.changedAddress = '12, Triq it-Torri, Sliema';
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  cancelToast();
-  CommonApiCalls.access_token = null;
-});
+eachTestLoggedInWithDeliveryAddress();
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
 

@@ -1,30 +1,18 @@
 // The address list's flows without the screen: what follows a delete and what follows an add.
 import { decodeJson } from '../../../model/core/json';
 import type { CurrentAddress } from '../../../model/CurrentAddress';
-import { Prefs, setMockInitialValues } from '../../../platform/prefs';
+import { Prefs } from '../../../platform/prefs';
 import { cancelToast, getCurrentToast } from '../../../platform/toast';
-import { CommonApiCalls } from '../../../Utils/CommonApiCalls';
 import { PopWithResults, SELECT_ADDRESS_ROUTE } from '../../../Utils/PopWithResults';
 import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
 import { answerRequests } from '../../bottomappbar/shellTestSupport';
-import { bookReply, WIRE_ADDRESSES } from './addressTestData';
+import { bookReply, eachTestLoggedInWithDeliveryAddress, WIRE_ADDRESSES } from './addressTestData';
 import { ADDRESS_PATH, DELETE_REFUSED_TEXT, LOGIN_TO_ADD_TEXT } from './selectAddressRules';
 import { SelectAddressState, type AddressListPage, type SelectAddressProps } from './SelectAddressState';
 
-const DELIVERY_PREFS = { address_ref: 'adr-1', address_data: '12, Triq it-Torri, Sliema', address_lat_lng: '35.912263,14.503896', isLogIn: true };
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
-beforeEach(() => {
-  setMockInitialValues(DELIVERY_PREFS);
-  CommonApiCalls.access_token = 'token-1';
-  BottomNavigationAddressState.changedAddress = '12, Triq it-Torri, Sliema';
-});
-
-afterEach(() => {
-  jest.restoreAllMocks();
-  cancelToast();
-  CommonApiCalls.access_token = null;
-});
+eachTestLoggedInWithDeliveryAddress();
 
 /** The list on a page of its own, loaded once; the pages it opens answer with `picked`. */
 async function loaded(props: SelectAddressProps = {}, picked: unknown = undefined) {

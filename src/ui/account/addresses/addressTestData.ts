@@ -2,6 +2,10 @@
 import { CurrentAddress } from '../../../model/CurrentAddress';
 import { toJson } from '../../bottomappbar/shellTestSupport';
 import type { JsonObject } from '../../../model/core/json';
+import { setMockInitialValues } from '../../../platform/prefs';
+import { cancelToast } from '../../../platform/toast';
+import { CommonApiCalls } from '../../../Utils/CommonApiCalls';
+import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
 
 const locality = (name: string) => ({ ref: `loc-${name.toLowerCase()}`, name, lat: '35.9', lng: '14.5' });
 
@@ -47,4 +51,21 @@ export function bookReply(items: unknown[] = WIRE_ADDRESSES) {
 
 export function addressRecord(wire: unknown): CurrentAddress {
   return CurrentAddress.fromJsonDataDirect(toJson(wire) as JsonObject);
+}
+
+/** The stored delivery address of the list's tests: the first of the book. */
+export const DELIVERY_PREFS = { address_ref: 'adr-1', address_data: '12, Triq it-Torri, Sliema', address_lat_lng: '35.912263,14.503896', isLogIn: true };
+
+/** Each test of the file starts logged in with the first address as the delivery address, and ends logged out. */
+export function eachTestLoggedInWithDeliveryAddress(): void {
+  beforeEach(() => {
+    setMockInitialValues(DELIVERY_PREFS);
+    CommonApiCalls.access_token = 'token-1';
+    BottomNavigationAddressState.changedAddress = '12, Triq it-Torri, Sliema';
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    cancelToast();
+    CommonApiCalls.access_token = null;
+  });
 }
