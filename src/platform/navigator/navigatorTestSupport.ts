@@ -7,6 +7,7 @@ import { transitionsRunning, whenTransitionsEnd } from './transitionState';
 
 /** The longest a wait lasts (under the hook time-out): a card taken away in mid-move never reports its end. */
 const MAX_WAIT_MS = 3500;
+const TAIL_MS = 50;
 
 /** True while the test's clock is jest's: its timers (and the transitions') run only when it moves them. */
 function fakeTimersInstalled(): boolean {
@@ -23,5 +24,8 @@ export async function transitionsEnded(): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([whenTransitionsEnd(), new Promise<void>((resolve) => (timer = setTimeout(resolve, MAX_WAIT_MS)))]);
     clearTimeout(timer);
+    // A timer that falls due just as the wait ends (a toast shown with the last tap hides after as
+    // long as a page moves) still runs in here, not between this and the clean-up.
+    await new Promise<void>((resolve) => setTimeout(resolve, TAIL_MS));
   });
 }
