@@ -26,17 +26,21 @@ export async function openList(run: AppRun) {
  * Slides the row to the left (with a finger on a phone, the mouse in a desktop window) until its
  * delete action has slid fully into the window.
  * The list page has slid in first; a drag the row does not take (the first of a run may not be) is
- * made again.
+ * made again, and so is one whose row had no box at that moment.
  */
 export async function slideRow(page: Page, rowId: string) {
   const action = page.getByTestId(rowId.replace(/^address-row-/, 'address-row-delete-'));
   const width = page.viewportSize()!.width;
   await page.waitForFunction(() => document.querySelector('[data-testid="select-address"]')?.getBoundingClientRect().left === 0);
-  for (let attempt = 0; attempt < 3; attempt++) {
+  for (let attempt = 0; attempt < 4; attempt++) {
     const row = page.getByTestId(rowId);
     await row.waitFor();
     const box = await row.boundingBox();
-    if (!box) throw new Error(`${rowId} has no box on screen`);
+    // A row drawn again just after it showed (the list's next batch) has its box again a moment later.
+    if (!box) {
+      await page.waitForTimeout(250);
+      continue;
+    }
     const y = box.y + box.height / 2;
     const from = { x: box.x + box.width - 20, y };
     if (isPhone(page)) await swipe(page, from, { x: from.x - 180, y }, { steps: 15 });
