@@ -103,7 +103,7 @@ test('a new address: search a place, pick it on the map, fill the form; then cho
     assert.equal(await page.getByTestId('field-note').inputValue(), 'Green door');
     await page.getByTestId('field-note').fill('Green door, second floor');
     await form.getByText('CONFIRM ADDRESS').tap();
-    // (the choice and the address bar sent their own updates of it before)
+    // (the choice sent its own update of it before)
     const edits = async () => (await control.requests({ method: 'PATCH', path: `${BOOK}/adr-new-0001` })).filter((r) => (r.body as Record<string, unknown>).comment !== undefined);
     for (let i = 0; i < 50 && (await edits()).length === 0; i++) await page.waitForTimeout(200);
     const [patch] = await edits();

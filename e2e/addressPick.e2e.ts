@@ -40,23 +40,19 @@ test('the address list opened from the address bar hands the chosen address back
     await bar.getByText('Triq il-Merkanti, Valletta').waitFor();
     await run.shot('address-bar-after-choice');
 
-    // the delivery tab sent the address's data to that address
+    // one update of that address for the one tap: the choice's, which makes it the main address
     await control.waitForRequest({ method: 'PATCH', path: `${BOOK}/adr-0002` });
     const updates = await control.requests({ method: 'PATCH', path: `${BOOK}/adr-0002` });
-    const full = updates.find((r) => (r.body as Record<string, unknown>).reference_name !== undefined);
-    assert.ok(full, 'the delivery tab sends the full address data');
-    assert.deepEqual(full.body, {
+    assert.equal(updates.length, 1);
+    assert.deepEqual(updates[0].body, {
+      is_main_address: 1,
       address_1: 'Triq il-Merkanti, Valletta',
-      address_2: null,
+      door_number: null,
       lat: '35.898965',
       lng: '14.514838',
-      is_main_address: 1,
-      door_number: null,
-      street: 'Triq il-Merkanti',
-      reference_name: '',
     });
-    assert.equal(full.headers.authorization, `Bearer ${token.access_token}`);
-    assert.equal(full.httpStatus, 200);
+    assert.equal(updates[0].headers.authorization, `Bearer ${token.access_token}`);
+    assert.equal(updates[0].httpStatus, 200);
 
     // the service now holds the chosen address as the main one
     const book = (await (await fetch(`${run.service.url}${BOOK}`, { headers: { Authorization: `Bearer ${token.access_token}` } })).json()) as {

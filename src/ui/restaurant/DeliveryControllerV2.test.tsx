@@ -6,6 +6,7 @@ import { navigator } from '../../platform/navigator';
 import { Prefs, setMockInitialValues } from '../../platform/prefs';
 import { cancelToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
+import { LatLng, LocationServices } from '../../Utils/LocationServices';
 import { bookReply } from '../account/addresses/addressTestData';
 import { BottomNavigationAddressState } from '../bottomappbar/BottomNavigationAddressState';
 import { answerRequests } from '../bottomappbar/shellTestSupport';
@@ -53,36 +54,24 @@ test.each<[string, boolean, string | null, JsonObject | null]>([
   expect((await Prefs.getInstance()).containsKey('address_ref')).toBe(false);
 });
 
-test('a change stores and keeps the reference, sends the post data to that address, then reloads', async () => {
-  const events: string[] = [];
-  const api = answerRequests({
-    [`${BOOK}/adr%201%2Fx%3Fy`]: () => {
-      events.push('patch');
-      return { status: 1, message: 'Address updated.', data: {} };
-    },
-  });
-  const tab: DeliveryTab = {
-    keepAddressRef: (ref) => void events.push(`keep ${ref}`),
-    reloadRestaurantList: () => void events.push('reload'),
-  };
-  await updateAddress(tab, true, 'adr 1/x?y', POST_DATA);
-  expect(api.sent).toHaveLength(1);
-  expect(api.sent[0].url).toMatch(/\/api\/app\/customers\/address\/adr%201%2Fx%3Fy$/);
-  expect(api.sent[0].method).toBe(2);
-  expect(api.sent[0].data).toBe(POST_DATA);
-  expect(events).toEqual(['keep adr 1/x?y', 'patch', 'reload']);
-  expect((await Prefs.getInstance()).getString('address_ref')).toBe('adr 1/x?y');
-});
-
-test('a failed update still reloads the list and keeps the stored reference', async () => {
-  answerRequests({ [`${BOOK}/adr-1`]: null });
+test.each<[string, JsonObject, LatLng | null]>([
+  ['with a position', new Map([...POST_DATA, ['lat', '35.898965'], ['lng', '14.514838']]), new LatLng(35.898965, 14.514838)],
+  ['without one', POST_DATA, null],
+  ['with an unreadable one', new Map([...POST_DATA, ['lat', 'north'], ['lng', '14.5']]), null],
+])('a change %s stores and keeps the reference, sends nothing itself, then reloads', async (_name, postData, position) => {
+  const api = answerRequests({});
+  const before = new LatLng(1, 2);
+  LocationServices.lastMapPosition = before;
   const { tab, events } = fakeTab();
-  await updateAddress(tab, true, 'adr-1', POST_DATA);
-  expect(events).toEqual(['keep adr-1', 'reload']);
-  expect((await Prefs.getInstance()).getString('address_ref')).toBe('adr-1');
+  await updateAddress(tab, true, 'adr 1/x?y', postData);
+  // the address list's choice has told the service already
+  expect(api.sent).toEqual([]);
+  expect(events).toEqual(['keep adr 1/x?y', 'reload']);
+  expect((await Prefs.getInstance()).getString('address_ref')).toBe('adr 1/x?y');
+  expect(LocationServices.lastMapPosition).toEqual(position ?? before);
 });
 
-test('the address bar opens the list; the chosen address shows on the bar and is sent to the service', async () => {
+test('the address bar opens the list; the chosen address shows on the bar and is sent to the service once', async () => {
   const api = answerRequests({ [BOOK]: bookReply(), [`${BOOK}/adr%202%2Fb`]: { status: 1, message: 'Address updated.', data: {} } });
   render(<AppRoot home={<DeliveryControllerV2 />} />);
   fireEvent.press(await screen.findByTestId('address-bar'));
@@ -94,18 +83,10 @@ test('the address bar opens the list; the chosen address shows on the bar and is
   const prefs = await Prefs.getInstance();
   expect(prefs.getString('address_data')).toBe('Triq il-Merkanti, Valletta');
   expect(prefs.getString('address_ref')).toBe('adr 2/b');
-  // The list's own main-address update and the delivery tab's update with the full post data.
-  const updates = api.sent.filter((c) => c.method === 2);
-  expect(updates).toHaveLength(2);
-  const full = updates.find((c) => (c.data as Map<string, unknown>).has('reference_name'))!;
-  expect([...(full.data as Map<string, unknown>).keys()]).toEqual([
-    'address_1',
-    'address_2',
-    'lat',
-    'lng',
-    'is_main_address',
-    'door_number',
-    'street',
-    'reference_name',
-  ]);
+  // One update for the one tap: the list's, which makes the address the main one.
+  const updates = api.sent.filter((c) => c.url.includes(`${BOOK}/`));
+  expect(updates).toHaveLength(1);
+  expect(updates[0].url).toMatch(/\/api\/app\/customers\/address\/adr%202%2Fb$/);
+  expect(updates[0].method).toBe(2);
+  expect((updates[0].data as Map<string, unknown>).get('is_main_address')).toBe(1);
 });

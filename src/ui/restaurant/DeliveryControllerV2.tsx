@@ -1,27 +1,25 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { API_HOST } from '../../config';
-import type { JsonObject } from '../../model/core/json';
-import { log } from '../../platform/log';
 import { useRouteAware } from '../../platform/navigator';
 import { Prefs } from '../../platform/prefs';
-import { CommonApiCalls, type RequestData, encodePathSegment } from '../../Utils/CommonApiCalls';
+import { CommonApiCalls, type RequestData } from '../../Utils/CommonApiCalls';
 import { CommonColors } from '../../Utils/CommonColors';
 import { CommonMethods } from '../../Utils/CommonMethods';
+import { type LatLng, LocationServices } from '../../Utils/LocationServices';
 import { useScreenState } from '../../Utils/useScreenState';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
 import { ListPlaceholder } from '../../Utils/Widgets/ListPlaceholder';
 import { SortCuisineWidget } from '../../Utils/Widgets/SortCuisineWidget';
 import { InitialSignUpScreen } from '../auth/InitialSignUpScreen';
 import { LocationPermissionScreen } from '../auth/LocationPermissionScreen';
+import { mapPositionOf } from '../account/addresses/MapViewControllerState';
 import { BottomNavigationAddress } from '../bottomappbar/BottomNavigationAddress';
 import { PANEL_OPEN, type DeliveryStatics } from './deliveryRules';
 import { DeliveryState } from './DeliveryState';
 import { LoadFailedView } from './widgets/LoadFailedView';
 import { RestaurantListWidgetV2 } from './widgets/RestaurantListWidgetV2';
 
-export const ADDRESS_UPDATE_PATH = '/api/app/customers/address/';
 export const INTRO_MS = 600;
 export const SHRINK_MS = 100;
 
@@ -41,31 +39,30 @@ export interface DeliveryTab {
   keepAddressRef(ref: string): void;
   /** Loads the tab's restaurant list again. */
   reloadRestaurantList(): void | Promise<void>;
-  /** The service's reply to the address update (null when it failed). */
-  addressEdited?(reply: JsonObject | null): void;
+}
+
+/** The chosen address's position from its post data's "lat" and "lng"; null unless both can be read. */
+function positionOf(postData: RequestData): LatLng | null {
+  const get = (k: string): unknown => (postData instanceof Map ? postData.get(k) : (postData as Record<string, unknown> | null | undefined)?.[k]);
+  const lat = get('lat');
+  const lng = get('lng');
+  return typeof lat === 'string' && typeof lng === 'string' ? mapPositionOf(lat, lng) : null;
 }
 
 /**
  * The delivery tab's address-change callback. With a change, a reference and the address's data, it
- * stores the reference under "address_ref", keeps it, and sends the data to the service as that
- * address's update; then, in every case, it reloads the tab's restaurant list.
+ * stores the reference under "address_ref", keeps it and takes the address's position as the last map
+ * position; then, in every case, it reloads the tab's restaurant list. The service is not told here:
+ * the address list's choice has already sent the update that makes the address the main one, and a
+ * second update of the same address for the same tap would only repeat it.
  */
 export async function updateAddress(tab: DeliveryTab, changed: boolean, addressRef?: string | null, postData?: RequestData): Promise<void> {
-  // An empty reference would address the update to the address book itself.
   if (changed && addressRef && postData) {
     const prefs = await Prefs.getInstance();
     prefs.setString('address_ref', addressRef);
     tab.keepAddressRef(addressRef);
-    await CommonApiCalls.callAPI(
-      `${API_HOST}${ADDRESS_UPDATE_PATH}${encodePathSegment(addressRef)}`,
-      (reply: JsonObject | null) => {
-        log('address updated', reply === null ? 'no reply' : String(reply.get('status')));
-        tab.addressEdited?.(reply);
-      },
-      postData,
-      2,
-      null,
-    );
+    const position = positionOf(postData);
+    if (position) LocationServices.lastMapPosition = position;
   }
   await tab.reloadRestaurantList();
 }
@@ -142,7 +139,6 @@ export function DeliveryControllerV2(props: DeliveryControllerV2Props) {
   const tab: DeliveryTab = {
     keepAddressRef: (ref) => tabRef.current.keepAddressRef(ref),
     reloadRestaurantList: () => tabRef.current.prepareAndFetchRestaurants(),
-    addressEdited: (reply) => tabRef.current.getAddressEditResponse(reply),
   };
   const loggedIn = CommonApiCalls.access_token !== null;
   const sortTinted = s.selectedSortIndex !== 0 || s.selectedCuisineIndex !== 0;

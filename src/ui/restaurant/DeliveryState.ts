@@ -329,28 +329,6 @@ export class DeliveryState {
     this.addressRef = ref;
   }
 
-  /** The reply of the address update: the reference and position the tab lists by. */
-  getAddressEditResponse(reply: JsonObject | null): void {
-    if (!this.mounted) return;
-    if (reply === null) {
-      showToast(NO_DATA_TEXT, { durationMs: TOAST_LONG_MS });
-      return;
-    }
-    if (!isSuccessReply(reply)) {
-      showToast(replyMessage(reply), { durationMs: TOAST_LONG_MS });
-      return;
-    }
-    const data = reply.get('data') as JsonObject;
-    const ref = data.get('ref');
-    const lat = Number(data.get('lat'));
-    const lng = Number(data.get('lng'));
-    if (typeof ref === 'string' && ref !== '' && this.prefs) void this.prefs.setString('address_ref', ref);
-    if (Number.isFinite(lat) && Number.isFinite(lng) && typeof data.get('lat') === 'string' && typeof data.get('lng') === 'string') {
-      if (this.prefs) void this.prefs.setString('address_lat_lng', `${lat},${lng}`);
-      LocationServices.lastMapPosition = new LatLng(lat, lng);
-    }
-  }
-
   // The overlay's controls.
   private setOverlay(flags: OverlayFlags): void {
     Object.assign(this.statics, flags);

@@ -1,4 +1,4 @@
-// The address list's flows without the screen: what follows a delete and what follows an add.
+// The address list's flows without the screen: what follows a choice, a delete and an add.
 import { decodeJson } from '../../../model/core/json';
 import type { CurrentAddress } from '../../../model/CurrentAddress';
 import { Prefs } from '../../../platform/prefs';
@@ -30,6 +30,20 @@ async function loaded(props: SelectAddressProps = {}, picked: unknown = undefine
 }
 
 const refs = (state: SelectAddressState) => state.rows.map((r) => r.ref);
+
+test.each<[string, SelectAddressProps, 'close' | 'goToShell']>([
+  ['from the address bar', {}, 'close'],
+  ['from the checkout', { mode: 'checkoutAddress' }, 'close'],
+  ['after a login that began here', { mode: 'address_screen' }, 'goToShell'],
+])('a second tap on the choice %s sends and hands back nothing more', async (_name, props, leaves) => {
+  const api = answerRequests({ [ADDRESS_PATH]: bookReply(), [`${ADDRESS_PATH}/adr-1`]: { status: 1, message: 'Address updated.', data: {} } });
+  const { state, page } = await loaded(props);
+  state.choose();
+  state.choose();
+  await settle();
+  expect(api.sent.filter((c) => c.method === 2).map((c) => c.path)).toEqual([`${ADDRESS_PATH}/adr-1`]);
+  expect(page[leaves]).toHaveBeenCalledTimes(1);
+});
 
 describe('after a delete', () => {
   test.each<[string, unknown]>([

@@ -161,8 +161,12 @@ export class SelectAddressState implements ScreenState<SelectAddressProps> {
     if (this.mounted) this.setLoading(false);
   }
 
+  // Set once a choice has handed its address back: a second tap while the page closes chooses nothing.
+  private chosen = false;
+
   /** "SELECT ADDRESS": the highlighted address becomes the current one and goes back to the opener. */
   choose(): void {
+    if (this.chosen) return;
     const index = this.selectedIndex;
     const row = index === null ? undefined : this.rows[index];
     if (row === undefined) {
@@ -176,10 +180,12 @@ export class SelectAddressState implements ScreenState<SelectAddressProps> {
     }
     void updateSelectedAddressRefLocally(row);
     if (this.props.mode === CHECKOUT_MODE) {
+      this.chosen = true;
       this.page.close(row);
       return;
     }
     if (row.ref === undefined || row.ref === '') return;
+    this.chosen = true;
     // After a login that began here the list is the only page: the choice goes on to the tabs.
     if (this.props.mode === ADDRESS_SCREEN_MODE) this.page.goToShell();
     else this.page.close(pickedAddressOf(row));
