@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { openLoggedIn } from './session';
-import { centreOf, startApp } from './support';
+import { centreOf, startApp, swipe } from './support';
 
 // Near the first fixture customer's main address, so that the start-up stores it.
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
@@ -41,6 +41,49 @@ test('choosing an address in the delivery tab sends one main-address update per 
       assert.equal(updates[0].httpStatus, 200);
       await control.clearRequests();
     }
+    assert.deepEqual(run.errors, []);
+  } finally {
+    await run.close();
+  }
+});
+
+test('with orders in progress the pick-up map-centre button lies below the order cards, and a tap on it centres the map', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { page } = run;
+    await openLoggedIn(run);
+    // the first customer has two orders in progress: two cards, after the shell's first poll
+    await page.getByText('Active order #41102').waitFor({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Pickup' }).tap();
+    await page.getByTestId('pickup-sheet').getByText('Nearby Restaurants').waitFor({ timeout: 20_000 });
+    const marker = page.locator('[data-testid^="map-marker-"]').first();
+    await marker.waitFor({ timeout: 20_000 });
+    await run.shot('pickup-with-order-cards');
+
+    const button = page.getByTestId('pickup-map-centre');
+    const box = (await button.boundingBox())!;
+    const cards = (await page.getByTestId('order-cards').boundingBox())!;
+    const viewport = page.viewportSize()!;
+    assert.ok(box.y >= cards.y + cards.height, `button top ${box.y}, cards bottom ${cards.y + cards.height}`);
+    assert.ok(box.x >= 0 && box.y >= 0 && box.x + box.width <= viewport.width && box.y + box.height <= viewport.height, JSON.stringify(box));
+    const at = await centreOf(button);
+    const onTop = await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="pickup-map-centre"]'), at);
+    assert.ok(onTop, 'nothing lies over the button');
+
+    // the map dragged away, then the button: the map is back where it was
+    const home = (await marker.boundingBox())!;
+    const from = { x: viewport.width / 2, y: box.y + box.height + 60 };
+    await swipe(page, from, { x: from.x - 120, y: from.y + 80 }, { holdMs: 100 });
+    const moved = (await marker.boundingBox())!;
+    assert.ok(Math.abs(moved.x - home.x) > 50, `marker ${home.x} -> ${moved.x}`);
+    await page.touchscreen.tap(at.x, at.y);
+    for (let i = 0; i < 50; i++) {
+      const now = (await marker.boundingBox())!;
+      if (Math.abs(now.x - home.x) < 1 && Math.abs(now.y - home.y) < 1) break;
+      await page.waitForTimeout(100);
+    }
+    const back = (await marker.boundingBox())!;
+    assert.ok(Math.abs(back.x - home.x) < 1 && Math.abs(back.y - home.y) < 1, `marker ${JSON.stringify(home)} -> ${JSON.stringify(back)}`);
     assert.deepEqual(run.errors, []);
   } finally {
     await run.close();

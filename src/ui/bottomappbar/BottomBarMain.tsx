@@ -1,5 +1,6 @@
 import { type ReactElement, Suspense, useEffect, useReducer, useState } from 'react';
 import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../config';
 import type { JsonObject } from '../../model/core/json';
@@ -20,7 +21,8 @@ import { PickUpController } from '../restaurant/PickUpController';
 import { BottomNavigation } from './BottomNavigation';
 import { onOrderPlaced } from '../account/orders/basketEvents';
 import { OrderCardArea } from './OrderCardArea';
-import { RewardGate, inProgressOutcome, isSuccessEnvelope, showsCards, withoutOrder } from './orderCards';
+import { RewardGate, cardAreaHeight, inProgressOutcome, isSuccessEnvelope, showsCards, withoutOrder } from './orderCards';
+import { OrderCardsInset } from './orderCardsInset';
 import { setFirebaseMessagingService } from './pushSetup';
 import { OneShot, OrderPollSchedule, TOKEN_CHECK_DELAY_MS, type TabFlags, flagsForTab, setUpFlagsForTab } from './shellRules';
 import { TAB_ORDER, TabItem } from './TabItem';
@@ -274,6 +276,7 @@ export function BottomBarMain(props: BottomBarMainProps) {
 
   useRouteAware({ didPopNext: () => state.didPopNext() });
 
+  const insets = useSafeAreaInsets();
   log('builder of the bottom bar');
   const current = BottomBarMain.currentTab;
   const tabs: Record<TabItem, () => ReactElement> = {
@@ -284,21 +287,25 @@ export function BottomBarMain(props: BottomBarMainProps) {
     [TabItem.account]: () => <AccountController />,
   };
 
+  const cardsShown = showsCards(current, state.activeOrders);
+  // The cards sit in the safe area at the top of the tabs.
+  const cardsBottom = cardsShown ? insets.top + cardAreaHeight(state.activeOrders!.length) : 0;
+
   return (
     <View style={styles.page} testID="bottom-bar-main">
-      <View style={styles.body}>
-        {TAB_ORDER.map((tab) => (
-          <View key={tab} style={[StyleSheet.absoluteFill, tab !== current && styles.offstage]} pointerEvents={tab === current ? 'auto' : 'none'}>
-            {/* a tab that fails to build shows the error page in its place; the rest of the shell stays */}
-            <ErrorBoundary>
-              <Suspense fallback={null}>{tabs[tab]()}</Suspense>
-            </ErrorBoundary>
-          </View>
-        ))}
-        {showsCards(current, state.activeOrders) && (
-          <OrderCardArea orders={state.activeOrders!} onOpen={(order) => state.openOrder(order)} onSwiped={(order) => state.swipeOrder(order)} />
-        )}
-      </View>
+      <OrderCardsInset.Provider value={cardsBottom}>
+        <View style={styles.body}>
+          {TAB_ORDER.map((tab) => (
+            <View key={tab} style={[StyleSheet.absoluteFill, tab !== current && styles.offstage]} pointerEvents={tab === current ? 'auto' : 'none'}>
+              {/* a tab that fails to build shows the error page in its place; the rest of the shell stays */}
+              <ErrorBoundary>
+                <Suspense fallback={null}>{tabs[tab]()}</Suspense>
+              </ErrorBoundary>
+            </View>
+          ))}
+          {cardsShown && <OrderCardArea orders={state.activeOrders!} onOpen={(order) => state.openOrder(order)} onSwiped={(order) => state.swipeOrder(order)} />}
+        </View>
+      </OrderCardsInset.Provider>
       {!state.isBarHidden && <BottomNavigation currentTab={current} onSelectTab={(tab) => state.selectTab(tab)} />}
     </View>
   );

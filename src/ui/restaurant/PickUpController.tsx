@@ -8,6 +8,7 @@ import { INTRO_MAP_IMAGE } from '../../Utils/commonBuilders';
 import { useScreenState } from '../../Utils/useScreenState';
 import { CustomLoader } from '../../Utils/Widgets/CustomLoader';
 import { ListPlaceholder } from '../../Utils/Widgets/ListPlaceholder';
+import { useOrderCardsInset } from '../bottomappbar/orderCardsInset';
 import { PickUpState, type OutletMarker, type PickUpStatics } from './PickUpState';
 import { LoadFailedView } from './widgets/LoadFailedView';
 import { RestaurantSectionList, type RestaurantSection } from './widgets/RestaurantSectionList';
@@ -17,6 +18,9 @@ const RestaurantDetailScreenV2 = lazyPage(() => import('../orderPages').then((m)
 const OPEN_ICON = require('../../../assets/images/green_open.png');
 const CLOSED_ICON = require('../../../assets/images/grey_close.png');
 const CENTRE_ICON = require('../../../assets/images/icon_map_centre.png');
+/** The map-centre button's place from the top of the tab, and its distance below the order cards. */
+const CENTRE_TOP = 60;
+const CENTRE_BELOW_CARDS = 20;
 /** Marker pictures are drawn 70 pixels wide: 35 logical pixels on a 2x screen. */
 const MARKER_WIDTH = 35;
 
@@ -97,6 +101,8 @@ export function PickUpController(props: Record<string, never>) {
       ...(closed.length > 0 ? [{ restaurants: closed, tag: 'PickupClosed', isClosed: true, closedSeparator: true }] : []),
     ];
   }, [openRestaurants, closedRestaurants]);
+  // The order cards lie over the top of the tab: the map-centre button goes below them.
+  const centreTop = Math.max(CENTRE_TOP, useOrderCardsInset() + CENTRE_BELOW_CARDS);
   // Made again only with new outlets: a redraw hands the map the same markers.
   const outlets = state.markers;
   const markers = useMemo(
@@ -130,7 +136,7 @@ export function PickUpController(props: Record<string, never>) {
           showsUserLocation
           onMapReady={(c) => state.setMapController(c)}
         />
-        <Pressable style={styles.centre} onPress={() => state.centreMap()} testID="pickup-map-centre" accessibilityRole="button" accessibilityLabel="Centre the map">
+        <Pressable style={[styles.centre, { top: centreTop }]} onPress={() => state.centreMap()} testID="pickup-map-centre" accessibilityRole="button" accessibilityLabel="Centre the map">
           <Image source={CENTRE_ICON} style={styles.centreIcon} />
         </Pressable>
         <DraggableSheet>{sheet}</DraggableSheet>
@@ -164,7 +170,7 @@ export default PickUpController;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  centre: { position: 'absolute', top: 60, right: 20 },
+  centre: { position: 'absolute', right: 20 },
   centreIcon: { width: 36, height: 36 },
   sheet: {
     position: 'absolute',
