@@ -1,12 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { BOOK, HOME, openList } from './addressSteps';
 import { openLoggedIn } from './session';
 import { centreOf, startApp, swipe } from './support';
-
-// Near the first fixture customer's main address, so that the start-up stores it.
-const HOME = { latitude: 35.9122, longitude: 14.5039 };
-const BOOK = '/api/app/customers/address';
 
 test('choosing an address in the delivery tab sends one main-address update per tap', { timeout: 150_000 }, async () => {
   const run = await startApp({ geolocation: HOME });
@@ -18,14 +15,12 @@ test('choosing an address in the delivery tab sends one main-address update per 
     await bar.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 20_000 });
 
     const updatesOf = async (ref: string) => (await control.requests({ path: `${BOOK}/${ref}` })).filter((r) => r.method !== 'GET');
-    const list = page.getByTestId('select-address');
     // one tap, then a quick second tap on the same spot as the page begins to close
     for (const [row, ref, line, taps] of [
       ['address-row-1', 'adr-0002', 'Triq il-Merkanti, Valletta', 1],
       ['address-row-0', 'adr-0001', '12, Triq it-Torri, Sliema', 2],
     ] as const) {
-      await bar.tap();
-      await list.getByText('Addresses').waitFor();
+      const list = await openList(run);
       await page.waitForFunction(() => document.querySelector('[data-testid="select-address"]')?.getBoundingClientRect().left === 0);
       await page.getByTestId(row).tap();
       const at = await centreOf(page.getByTestId('select-address-confirm'));
