@@ -1,30 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { encodeEnvelope, PREFIX } from '../src/platform/prefs/format';
-import { loggedInPrefs, seedPrefs } from './session';
-import { startApp, swipe, type AppRun } from './support';
+import { PREFIX } from '../src/platform/prefs/format';
+import { openAccountTab } from './session';
+import { startApp, swipe } from './support';
 
 const HOME = { latitude: 35.9122, longitude: 14.5039 };
 const CREDIT = '/api/app/credits/user-credit';
-
-/** Opens the app logged in as the first test customer, with the profile's contact values stored too. */
-async function openAccountTab(run: AppRun) {
-  const token = await run.service.control.token();
-  const c = token.customer as Record<string, string>;
-  await seedPrefs(run.context, {
-    ...loggedInPrefs(token),
-    [PREFIX + 'email']: encodeEnvelope('s', c.email),
-    [PREFIX + 'phone_country_code']: encodeEnvelope('s', c.phone_country_code),
-    [PREFIX + 'mobile']: encodeEnvelope('s', c.mobile),
-    [PREFIX + 'currentOrder']: encodeEnvelope('s', '{"saved":"basket"}'),
-  });
-  await run.open();
-  await run.page.getByTestId('tab-bar-account').tap();
-  const tab = run.page.getByTestId('tab-account');
-  await tab.getByText('Maria Borg').waitFor({ timeout: 20_000 });
-  return { token, tab };
-}
 
 test('the account tab shows the credit; a voucher raises it and shows the claim page', { timeout: 150_000 }, async () => {
   const run = await startApp({ geolocation: HOME });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BOOK, HOME, openList } from './addressSteps';
-import { openLoggedIn } from './session';
+import { openAccountTab, openLoggedIn } from './session';
 import { centreOf, startApp, swipe } from './support';
 
 test('choosing an address in the delivery tab sends one main-address update per tap', { timeout: 150_000 }, async () => {
@@ -79,6 +79,63 @@ test('with orders in progress the pick-up map-centre button lies below the order
     }
     const back = (await marker.boundingBox())!;
     assert.ok(Math.abs(back.x - home.x) < 1 && Math.abs(back.y - home.y) < 1, `marker ${JSON.stringify(home)} -> ${JSON.stringify(back)}`);
+    assert.deepEqual(run.errors, []);
+  } finally {
+    await run.close();
+  }
+});
+
+test('a quick second tap on a button that posts sends nothing more: the profile, the address form and the voucher', { timeout: 150_000 }, async () => {
+  const run = await startApp({ geolocation: HOME });
+  try {
+    const { control } = run.service;
+    const { page } = run;
+    // no order cards and no reward page over the account tab meanwhile
+    const none = { status: 1, message: 'No order in progress.', data: { items: [], total: 0, credit_added: 0 } };
+    await control.fault({ match: { method: 'GET', path: '/api/app/customers/order/in-progress' }, body: none, times: 1000 });
+    const { tab } = await openAccountTab(run);
+    const doubleTap = async (pageId: string, target: ReturnType<typeof page.getByText>) => {
+      // once the page has slid fully in
+      await page.waitForFunction((id) => document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left === 0, pageId);
+      const at = await centreOf(target);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.touchscreen.tap(at.x, at.y);
+    };
+    const posts = async (path: string) => {
+      // time for a second request to arrive, were one on its way
+      await page.waitForTimeout(1000);
+      return (await control.requests({ method: 'POST', path })).length;
+    };
+
+    await tab.getByTestId('account-header').tap();
+    const profile = page.getByTestId('profile');
+    await profile.getByTestId('profile-field-0').fill('Mary');
+    await doubleTap('profile', profile.getByText('SAVE CHANGES'));
+    await profile.waitFor({ state: 'detached' });
+    await tab.getByText('Mary Borg').waitFor();
+    assert.equal(await posts('/api/app/profile/update'), 1);
+
+    // the address form, from the list's "Edit delivery address"
+    await page.getByRole('tab', { name: 'Delivery' }).tap();
+    const list = await openList(run);
+    await list.getByText('Edit delivery address').tap();
+    const form = page.getByTestId('confirm-address');
+    await form.getByText('Address Details').waitFor();
+    await page.getByTestId('field-note').fill('Side door');
+    await doubleTap('confirm-address', form.getByText('CONFIRM ADDRESS'));
+    await form.waitFor({ state: 'detached' });
+    await page.waitForTimeout(1000);
+    assert.equal((await control.requests({ method: 'PATCH', pathPrefix: `${BOOK}/` })).length, 1);
+    await page.getByTestId('select-address-back').tap();
+    await list.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Account' }).tap();
+
+    await tab.getByText('Credits', { exact: true }).tap();
+    const credits = page.getByTestId('redeems');
+    await credits.getByTestId('redeems-voucher').fill('WELCOME5');
+    await doubleTap('redeems', credits.getByText('SUBMIT'));
+    await page.getByTestId('gift-claim').getByText('Congratulations').waitFor();
+    assert.equal(await posts('/api/app/credits/add-voucher-code'), 1);
     assert.deepEqual(run.errors, []);
   } finally {
     await run.close();

@@ -32,3 +32,24 @@ export async function openLoggedIn(run: AppRun): Promise<MintedToken> {
   await run.open();
   return token;
 }
+
+/**
+ * Opens the app logged in as the first test customer, with the profile's contact values and a saved
+ * basket stored too, on the account tab.
+ */
+export async function openAccountTab(run: AppRun) {
+  const token = await run.service.control.token();
+  const c = token.customer as Record<string, string>;
+  await seedPrefs(run.context, {
+    ...loggedInPrefs(token),
+    [PREFIX + 'email']: encodeEnvelope('s', c.email),
+    [PREFIX + 'phone_country_code']: encodeEnvelope('s', c.phone_country_code),
+    [PREFIX + 'mobile']: encodeEnvelope('s', c.mobile),
+    [PREFIX + 'currentOrder']: encodeEnvelope('s', '{"saved":"basket"}'),
+  });
+  await run.open();
+  await run.page.getByTestId('tab-bar-account').tap();
+  const tab = run.page.getByTestId('tab-account');
+  await tab.getByText('Maria Borg').waitFor({ timeout: 20_000 });
+  return { token, tab };
+}

@@ -62,7 +62,8 @@ export function ProfileScreen() {
   const save = () => {
     const problem = validateProfile(texts);
     if (problem) return showToast(problem);
-    if (!mounted.current || !prefs.current || isLoading) return;
+    // A page that is already closing (a second tap after the first save came back) saves nothing.
+    if (!mounted.current || !prefs.current || isLoading || (page && !navigator.isCurrent(page))) return;
     setLoading(true);
     void CommonApiCalls.callAPI(API_HOST + PROFILE_UPDATE_PATH, getResponse, profileUpdateBody(texts, prefs.current), 1, null);
   };

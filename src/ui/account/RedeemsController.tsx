@@ -72,7 +72,8 @@ export function RedeemsController({ credit }: { credit: string }) {
   };
 
   const addVoucher = () => {
-    if (voucher === '' || isLoading) return;
+    // A page that is already closing (a second tap after the first voucher came back) sends nothing.
+    if (voucher === '' || isLoading || !shown()) return;
     setLoading(true);
     void CommonApiCalls.callAPI(API_HOST + ADD_VOUCHER_PATH, getResponse, { voucher_code: voucher }, 1, null);
   };

@@ -110,7 +110,8 @@ export function ConfirmAddressController(props: ConfirmAddressControllerProps) {
       showToast(UNABLE_TO_SELECT_TEXT);
       return;
     }
-    if (!mounted.current) return;
+    // A form that is already closing (a second tap after the first save came back) saves nothing.
+    if (!mounted.current || (page && !navigator.isCurrent(page))) return;
     setLoading(true);
     const body = saveBodyOf({ lineOne, street, comment, lat: fields.lat, long: fields.long, postCode, locality });
     const { path, method } = savePathOf(isFromEdit, addressRef, encodePathSegment);
