@@ -25,7 +25,7 @@ import { log } from '../log';
 import { BackHistory } from './backHistory';
 import { PageRoute, PageStack, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
 import { PushGuard } from './pushGuard';
-import { clearTransitions, pagesChanged, transitionEnded, transitionStarted } from './transitionState';
+import { clearTransitions, pageLeft, pagesChanged, transitionEnded, transitionStarted } from './transitionState';
 import { optionsFor } from './transitions';
 
 export { PageRoute, RouteSpec, type PushOptions, type RouteAware, type Transition } from './pages';
@@ -53,10 +53,9 @@ type Params = { page: { pageKey: string; transition: Transition } };
 
 const stack = new PageStack();
 const guard = new PushGuard();
-// A page that leaves in mid-move never reports the end of its move: its card is still given the
-// longest move's time (counted from the change that took it away) instead.
+// A page that leaves in mid-move never reports the end of its move: its card is given time instead.
 stack.onRemoval((key) => {
-  transitionEnded(key);
+  pageLeft(key);
   guard.ended(key);
 });
 const navRef = createNavigationContainerRef<Params>();

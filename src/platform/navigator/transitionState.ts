@@ -20,9 +20,19 @@ export function transitionStarted(key: string): void {
   moving.add(key);
 }
 
-/** The card of the page has stopped moving, or the page has left (the quiet time then covers it). */
+/** The card of the page has stopped moving. */
 export function transitionEnded(key: string): void {
   if (moving.delete(key) && moving.size === 0) wakeWaiters();
+}
+
+/**
+ * The page has left the stack. A card taken away in mid-move never says that it stopped, though it
+ * may still finish its move: it is given twice the longest move from now.
+ */
+export function pageLeft(key: string): void {
+  if (!moving.delete(key)) return;
+  quietAt = Math.max(quietAt, Date.now() + 2 * LONGEST_MOVE_MS);
+  if (moving.size === 0) wakeWaiters();
 }
 
 /** The pages changed (a push, a pop, a replace): their cards may move for up to the longest move. */
