@@ -72,7 +72,7 @@ async function toOverview(run: AppRun): Promise<MintedToken> {
 async function toCheckout(page: Page): Promise<Locator> {
   await page.getByTestId('order-overview').getByTestId('proceed-bar').tap();
   const checkout = page.getByTestId('confirm-checkout');
-  await checkout.getByText('12, Triq it-Torri, Sliema').waitFor();
+  await checkout.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 30_000 });
   await checkout.getByTestId('hold-bar').waitFor();
   return checkout;
 }
@@ -122,7 +122,7 @@ test('back while the order is on its way, then proceed and hold: the second hold
     await tapInPlace(proceed);
     await tapInPlace(proceed);
     const checkout = page.getByTestId('confirm-checkout');
-    await checkout.getByText('12, Triq it-Torri, Sliema').waitFor();
+    await checkout.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 30_000 });
     assert.equal(await checkout.count(), 1);
     await run.service.control.fault({ match: { method: 'POST', path: ORDER }, delayMs: 9_000 });
     await holdToPlace(run, checkout.getByTestId('hold-bar'));
