@@ -45,10 +45,14 @@ async function runFlow(value: unknown) {
     const picker = <FlowPage route={MAP_VIEW_ROUTE} pushNext={(open) => open(form)} />;
     fromHome = navigator.push(<FlowPage route={SELECT_ADDRESS_ROUTE} pushNext={(open) => open(picker)} />);
   });
+  // Each page is looked for outside act(...): the search turns the act environment off while it waits, and
+  // a page move that ends meanwhile inside an act(...) scope would be reported as an update outside one.
   for (const route of [SELECT_ADDRESS_ROUTE, MAP_VIEW_ROUTE, CONFIRM_ADDRESS_ROUTE]) {
-    await act(async () => (await screen.findByText(`open from ${route}`)).props.onPress());
+    const opener = await screen.findByText(`open from ${route}`);
+    await act(async () => opener.props.onPress());
   }
-  await act(async () => (await screen.findByText('send')).props.onPress());
+  const send = await screen.findByText('send');
+  await act(async () => send.props.onPress());
   await act(() => new Promise((r) => setTimeout(r, 50)));
   return { fromHome, pagesLeft: navigator.pages().length };
 }
