@@ -36,6 +36,9 @@ function fill(name: string, surname: string, email: string) {
 const press = () => fireEvent.press(screen.getByTestId('sign-up-email-continue').findByProps({ accessibilityRole: 'button' }));
 const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 const topPage = () => navigator.pages()[navigator.pages().length - 1];
+// A test that ends with a toast up hides it here, inside act(...): its own timer would hide it after the
+// test, as the screen is taken down.
+const hideToast = () => act(() => cancelToast());
 
 test.each([
   ['  ', 'Zammit', 'ella@example.com', 'Please enter your name.'],
@@ -49,6 +52,7 @@ test.each([
   press();
   expect(getCurrentToast()?.text).toBe(message);
   expect(api.sent).toEqual([]);
+  hideToast();
 });
 
 test('registers with the trimmed fields, the number as typed and the consents; the code screen follows with the origin and the event is logged once', async () => {
@@ -86,4 +90,5 @@ test.each([
   expect(screen.getByTestId('sign-up-name').props.value).toBe('Ella');
   expect(topPage().element.type).toBe(SignUpEmail);
   expect(recordedEvents()).toEqual([]);
+  hideToast();
 });
