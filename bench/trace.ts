@@ -131,9 +131,29 @@ export async function markWhenShown(page: Page, prefix: string, name: string, { 
   })()`);
 }
 
-/** Waits for the mark `name`. */
+/**
+ * Waits for the mark `name`. The page tells when it is made (an observer of marks), so that the
+ * wait adds no work of its own to the page's main thread while the bench measures it: a predicate
+ * polled at every frame ran in each frame of the span.
+ */
 export async function waitForMark(page: Page, name: string, timeout = 60_000): Promise<void> {
-  await page.waitForFunction((n) => performance.getEntriesByName(n, 'mark').length > 0, name, { timeout });
+  // A script of text, as in markWhenShown.
+  const made = await page.evaluate(`new Promise((resolve) => {
+    const name = ${JSON.stringify(name)};
+    if (performance.getEntriesByName(name, 'mark').length > 0) return resolve(true);
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntriesByName(name, 'mark').length === 0) return;
+      clearTimeout(timer);
+      observer.disconnect();
+      resolve(true);
+    });
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      resolve(false);
+    }, ${timeout});
+    observer.observe({ type: 'mark' });
+  })`);
+  if (!made) throw new Error(`No mark ${name} within ${timeout} ms`);
 }
 
 /** JSON.parse of the text at `url` on the page: median of `rounds` (after a collection each). */
