@@ -43,16 +43,24 @@ self.onmessage = function (e) {
     // (moved, not copied), so that the sender keeps the reply whatever happens here later.
     var text = bytes ? new TextDecoder().decode(bytes) : e.data.text;
     if (bytes) self.postMessage({ id: id, bytes: bytes }, [bytes]);
-    var decoded = decode(text);
-    // A read of the reply as a record: its encoding, or (when the engine must read it) the
-    // decoded value as for a plain decode.
     if (e.data.tables) encoder.addTables(e.data.tables);
+    // A read of the reply as a record: its encoding, read from the platform parser's value where
+    // the walk can, else from the decoded value; or (when the engine must read it) the decoded
+    // value as for a plain decode.
+    var rec = null;
     if (e.data.root !== undefined) {
-      var rec = encoder.encode(decoded, e.data.root);
-      if (rec) {
-        self.postMessage({ id: id, rec: rec }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer]);
-        return;
-      }
+      var plain = decode.plain(text);
+      if (plain !== undefined) rec = encoder.encodePlain(plain, e.data.root);
+      plain = undefined;
+    }
+    var decoded;
+    if (!rec) {
+      decoded = decode(text);
+      if (e.data.root !== undefined) rec = encoder.encode(decoded, e.data.root);
+    }
+    if (rec) {
+      self.postMessage({ id: id, rec: rec }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer]);
+      return;
     }
     var doubles = [];
     var value = strip(decoded, [], doubles);

@@ -6,7 +6,20 @@ export interface DecoderClasses {
   JsonDecodeError: new (message: string) => Error;
 }
 
-export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown) & { full(text: string): unknown } {
+export interface Decoder {
+  (text: string): unknown;
+  full(text: string): unknown;
+  /**
+   * The platform parser's own value of `text` (plain objects and arrays), where the decoder would
+   * take that parser's value as it is: undefined for a text that needs the full parser or that the
+   * platform parser refuses. A reader of the plain value must still refuse what the decoder checks
+   * on it after parsing (see `toMaps`): an object whose first key starts with a digit, a number of
+   * 1e15 or more either way.
+   */
+  plain(text: string): unknown;
+}
+
+export function makeDecoder(classes: DecoderClasses): Decoder {
   const Dbl = classes.JsonDouble;
   const Err = classes.JsonDecodeError;
   let src = '';
@@ -371,6 +384,16 @@ export function makeDecoder(classes: DecoderClasses): ((text: string) => unknown
       throw e;
     }
   }
+  function plain(text: string): unknown {
+    if (needsFullParser(text) || !plainObjectsClean()) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return undefined;
+    }
+  }
+
   decode.full = full;
+  decode.plain = plain;
   return decode;
 }
