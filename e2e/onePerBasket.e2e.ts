@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { addFourFtiras, BAKERY } from './basketSteps';
 import { openLoggedIn } from './session';
-import { centreOf, hold, startApp, tapInPlace, type AppRun, type MintedToken } from './support';
+import { centreOf, hold, startApp, type AppRun, type MintedToken } from './support';
 
 // Whatever happens to the page or the connection while an order is on its way, one basket places one
 // order: each run ends with the service's own list of the customer's orders and what the customer sees.
@@ -20,18 +20,22 @@ async function holdBar(page: Page, bar: Locator, ms = 1400) {
 }
 
 /**
- * Holds the bar until the hold has taken: the app then asks for the orders in progress. A hold that
- * the page missed is held again, as a customer would.
+ * Holds the bar until the hold has taken: the app then asks for the orders in progress, and the bar
+ * gives way to the loading view. A hold that the page missed leaves the bar as it was, and is held
+ * again, as a customer would.
  */
 async function holdToPlace(run: AppRun, bar: Locator): Promise<void> {
   const last = (await run.service.control.requests()).at(-1)?.seq ?? 0;
+  const asked = { method: 'GET', path: IN_PROGRESS, sinceSeq: last + 1 } as const;
   for (let i = 0; i < 2; i++) {
     await holdBar(run.page, bar);
-    try {
-      await run.service.control.waitForRequest({ method: 'GET', path: IN_PROGRESS, sinceSeq: last + 1 }, { timeoutMs: 3000 });
-      return;
-    } catch {
-      // not taken: hold again
+    for (let waited = 0; waited < 3000; waited += 100) {
+      if ((await run.service.control.requests(asked)).length > 0) return;
+      if (!(await bar.isVisible())) {
+        await run.service.control.waitForRequest(asked, { timeoutMs: 30_000 });
+        return;
+      }
+      await run.page.waitForTimeout(100);
     }
   }
   throw new Error('the hold was not taken');
@@ -119,8 +123,9 @@ test('back while the order is on its way, then proceed and hold: the second hold
     const { page } = run;
     // A double tap on the proceed bar opens one checkout.
     const proceed = page.getByTestId('order-overview').getByTestId('proceed-bar');
-    await tapInPlace(proceed);
-    await tapInPlace(proceed);
+    const at = await centreOf(proceed);
+    await page.touchscreen.tap(at.x, at.y);
+    await page.touchscreen.tap(at.x, at.y);
     const checkout = page.getByTestId('confirm-checkout');
     await checkout.getByText('12, Triq it-Torri, Sliema').waitFor({ timeout: 30_000 });
     assert.equal(await checkout.count(), 1);

@@ -53,9 +53,28 @@ export async function swipe(page: Page, from: Point, to: Point, { steps = 10, st
   await touch(page, 'touchEnd');
 }
 
-/** The middle of the element's box on screen; fails when it has none. */
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+const sameBox = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/**
+ * The element's box once it has come to rest: a page sliding in, a sheet rising, is only where a
+ * finger finds it when it stops (two looks 50 ms apart agree). After 2 s of movement, where it is then.
+ */
+async function restingBox(target: Locator): Promise<Box | null> {
+  let last = await target.boundingBox();
+  for (let i = 0; i < 40; i++) {
+    await target.page().waitForTimeout(50);
+    const box = await target.boundingBox();
+    if (box && last && sameBox(box, last)) return box;
+    last = box;
+  }
+  return last;
+}
+
+/** The middle of the element's box on screen, once it is at rest; fails when it has none. */
 export async function centreOf(target: Locator): Promise<Point> {
-  const box = await target.boundingBox();
+  const box = await restingBox(target);
   if (!box) throw new Error(`${target} has no box on screen`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
