@@ -15,10 +15,11 @@ import type { RouteContext } from '../../../fake-service/src/router';
 import { routes as discoveryRoutes } from '../../../fake-service/src/routes/discovery';
 import { State } from '../../../fake-service/src/state';
 import '../serializers';
-import { JsonDecodeError, JsonDouble } from './json';
+import { decodeJson, JsonDecodeError, JsonDouble, type JsonObject } from './json';
 import { makeDecoder } from './jsonDecoder';
 import { recordMeta } from './meta';
 import { defineRecord, f, t } from './record';
+import { buildRecords } from './recordBuild';
 import { makeRecordEncoder, type EncodedRecords } from './recordEncoder';
 import { tablesFor } from './recordReply';
 import { makeWireReader } from './wireRead';
@@ -66,7 +67,7 @@ declare module './record' {
 defineRecord('PeItem', itemFields);
 defineRecord('PeGroup', groupFields);
 defineRecord('PeNeeds', needsFields);
-defineRecord('PeReply', replyFields);
+const PeReply = defineRecord('PeReply', replyFields).record;
 
 function encoderFor(recordName: string) {
   const plan = tablesFor(recordMeta(recordName));
@@ -256,4 +257,23 @@ test('random replies of any values: the same encoding, or left to the read of th
     }),
     { numRuns: 500 },
   );
+});
+
+test('texts a field repeats, within one reply and across replies read by one encoder, build the records read', async () => {
+  const plan = tablesFor(recordMeta('PeReply'));
+  const encoder = makeRecordEncoder(makeWireReader, decode, makeScalarReader(JsonDouble));
+  encoder.addTables(plan.tables);
+  const texts = [
+    '{"message":"a","data":{"ref":"x","groups":[{"title":"t","needed":{"name":"t"}},{"title":"t","needed":{"name":"u"}},{"title":"u","needed":{}}]}}',
+    '{"message":"b","data":{"ref":"t","groups":[{"title":"u","needed":{"name":"t"}},{"title":"t","needed":{"name":"t"}}]}}',
+  ];
+  for (const withPlain of [true, false]) {
+    for (const text of texts) {
+      const enc = withPlain ? encoder.encodePlain(decode.plain(text), plan.rootId) : encoder.encode(decode(text), plan.rootId);
+      const built = await buildRecords(enc!, (fn) => fn());
+      const read = PeReply.fromJsonDataDirect(decodeJson(text) as JsonObject);
+      expect((built as unknown as typeof read).toJson()).toBe(read.toJson());
+      expect(read.equals(built as unknown as typeof read)).toBe(true);
+    }
+  }
 });

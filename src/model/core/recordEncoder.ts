@@ -111,6 +111,10 @@ export function makeRecordEncoder(makeWireReader: typeof MakeWireReader, decodeK
     readonly empty: readonly undefined[];
     /** Indexes of the required scalar fields (a missing required record, list or map is made empty when built). */
     readonly req: readonly number[];
+    /** Per field, the last text written for it and its index, in the encoding `lastRun` (see `strIdOf`). */
+    readonly lastText: (string | undefined)[];
+    readonly lastId: number[];
+    readonly lastRun: number[];
   }
   interface TableType extends WireType {
     /** The record's id (records). */
@@ -128,6 +132,8 @@ export function makeRecordEncoder(makeWireReader: typeof MakeWireReader, decodeK
   let strList: string[] = [];
   /** Height of the stack the operations written so far leave. */
   let depth = 0;
+  /** Counts the encodings made, so that what a field remembers of an earlier one is not taken. */
+  let run = 0;
   const GIVE_UP = { giveUp: true };
 
   function giveUp(): never {
@@ -160,7 +166,8 @@ export function makeRecordEncoder(makeWireReader: typeof MakeWireReader, decodeK
         if (t.required[f] && type.code < 4) req.push(f);
       }
       empty.push(undefined);
-      tables[t.id] = { id: t.id, byWire, firstKey: undefined, size: t.wires.length, codes, empty, req };
+      const n = t.wires.length;
+      tables[t.id] = { id: t.id, byWire, firstKey: undefined, size: n, codes, empty, req, lastText: new Array(n).fill(undefined), lastId: new Array(n).fill(0), lastRun: new Array(n).fill(-1) };
     }
   }
 
@@ -179,6 +186,19 @@ export function makeRecordEncoder(makeWireReader: typeof MakeWireReader, decodeK
       nums = grown;
     }
     nums[numsAt++] = v;
+  }
+
+  /**
+   * The index of text `s` of field `i` of record `t`. A field often holds the same text as in the
+   * record before (a state, opening hours, a place): one comparison then spares the lookup.
+   */
+  function strIdOf(t: Table, i: number, s: string): number {
+    if (t.lastRun[i] === run && t.lastText[i] === s) return t.lastId[i];
+    const id = strId(s);
+    t.lastRun[i] = run;
+    t.lastText[i] = s;
+    t.lastId[i] = id;
+    return id;
   }
 
   /** The text's index, added when new. */
@@ -233,7 +253,7 @@ export function makeRecordEncoder(makeWireReader: typeof MakeWireReader, decodeK
         num(v as number);
       } else if (c === 2) {
         o[at + 1] = F_STR;
-        o[at + 2] = strId(v as string);
+        o[at + 2] = strIdOf(t, i, v as string);
       } else {
         o[at + 1] = v ? F_TRUE : F_FALSE;
         o[at + 2] = 0;
@@ -522,6 +542,7 @@ export function makeRecordEncoder(makeWireReader: typeof MakeWireReader, decodeK
   }
 
   function reset(): void {
+    run++;
     // The arrays stay, grown, for the next reply (what is sent is a copy): growing them again
     // for every large reply cost as much as writing them.
     opsAt = 0;
