@@ -18,10 +18,17 @@ import {
 } from './CommonApiCalls';
 import { CommonMethods } from './CommonMethods';
 import { fake, installFakeFetch } from './httpClient.fake';
+import * as httpClient from './httpClient';
+import { FakeWorker, installFakeWorker } from '../model/core/jsonAsync.web.fake';
+import { Menu } from '../model/Menu';
+import { RecordReply } from '../model/core/recordReply';
+import '../model/serializers';
 import { MakePaymentResponse } from '../model/MakePaymentResponse';
 import { PaymentOption } from '../model/PaymentOption';
 
 installFakeFetch();
+// The web's record read, so that a request read as its record can be sent from the (stand-in) worker.
+jest.mock('../model/core/recordAsync', () => jest.requireActual('../model/core/recordAsync.web'));
 
 const HOST = 'http://api.test';
 const URL_ = `${HOST}/api/app/thing`;
@@ -68,82 +75,84 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+type Row = {
+  name: string;
+  setUp: () => void;
+  events: string[];
+  /** A log line that must be written (a fragment of it), or null when no line but the URL. */
+  log: string | null;
+};
+/** Failures and answers of a request, with what the caller and the customer see of each. */
+const rows: Row[] = [
+  {
+    name: 'a socket failure',
+    setUp: () => fake.routes.set('/api/app/thing', { kind: 'socket' }),
+    events: ['callback:null', `toast:${SOCKET_FAILURE_TEXT}`],
+    log: 'TypeError: Network request failed',
+  },
+  {
+    name: 'status 204 with a JSON body',
+    setUp: () => fake.json('/api/app/thing', { status: 1, data: {} }, 204),
+    events: ['callback:null'],
+    log: null,
+  },
+  {
+    name: 'status 500',
+    setUp: () => fake.json('/api/app/thing', { status: 0 }, 500),
+    events: ['callback:null'],
+    log: null,
+  },
+  {
+    name: 'status 404',
+    setUp: () => fake.json('/api/app/thing', { message: 'nope' }, 404),
+    events: ['callback:null'],
+    log: null,
+  },
+  {
+    name: 'a status below 200',
+    setUp: () => fake.reply('/api/app/thing', 101, ''),
+    events: ['callback:null'],
+    log: 'status code 101',
+  },
+  {
+    name: 'an empty body',
+    setUp: () => fake.reply('/api/app/thing', 200, ''),
+    events: ['callback:null'],
+    log: `url ==> ${URL_} exception `,
+  },
+  {
+    name: 'a body that is not JSON',
+    setUp: () => fake.reply('/api/app/thing', 201, '<html>'),
+    events: ['callback:null'],
+    log: `url ==> ${URL_} exception `,
+  },
+  {
+    name: 'the body null',
+    setUp: () => fake.reply('/api/app/thing', 200, 'null'),
+    events: ['callback:null'],
+    log: `url ==> ${URL_} server error null`,
+  },
+  {
+    name: 'a body that is a list',
+    setUp: () => fake.reply('/api/app/thing', 200, '[1,2]'),
+    events: ['callback:null'],
+    log: `url ==> ${URL_} exception `,
+  },
+  {
+    name: 'a body that is a number',
+    setUp: () => fake.reply('/api/app/thing', 200, '3'),
+    events: ['callback:null'],
+    log: `url ==> ${URL_} exception `,
+  },
+  {
+    name: 'a good reply',
+    setUp: () => fake.json('/api/app/thing', { status: 1, data: { a: 1 } }),
+    events: ['callback:map'],
+    log: null,
+  },
+];
+
 describe('failure rows', () => {
-  type Row = {
-    name: string;
-    setUp: () => void;
-    events: string[];
-    /** A log line that must be written (a fragment of it), or null when no line but the URL. */
-    log: string | null;
-  };
-  const rows: Row[] = [
-    {
-      name: 'a socket failure',
-      setUp: () => fake.routes.set('/api/app/thing', { kind: 'socket' }),
-      events: ['callback:null', `toast:${SOCKET_FAILURE_TEXT}`],
-      log: 'TypeError: Network request failed',
-    },
-    {
-      name: 'status 204 with a JSON body',
-      setUp: () => fake.json('/api/app/thing', { status: 1, data: {} }, 204),
-      events: ['callback:null'],
-      log: null,
-    },
-    {
-      name: 'status 500',
-      setUp: () => fake.json('/api/app/thing', { status: 0 }, 500),
-      events: ['callback:null'],
-      log: null,
-    },
-    {
-      name: 'status 404',
-      setUp: () => fake.json('/api/app/thing', { message: 'nope' }, 404),
-      events: ['callback:null'],
-      log: null,
-    },
-    {
-      name: 'a status below 200',
-      setUp: () => fake.reply('/api/app/thing', 101, ''),
-      events: ['callback:null'],
-      log: 'status code 101',
-    },
-    {
-      name: 'an empty body',
-      setUp: () => fake.reply('/api/app/thing', 200, ''),
-      events: ['callback:null'],
-      log: `url ==> ${URL_} exception `,
-    },
-    {
-      name: 'a body that is not JSON',
-      setUp: () => fake.reply('/api/app/thing', 201, '<html>'),
-      events: ['callback:null'],
-      log: `url ==> ${URL_} exception `,
-    },
-    {
-      name: 'the body null',
-      setUp: () => fake.reply('/api/app/thing', 200, 'null'),
-      events: ['callback:null'],
-      log: `url ==> ${URL_} server error null`,
-    },
-    {
-      name: 'a body that is a list',
-      setUp: () => fake.reply('/api/app/thing', 200, '[1,2]'),
-      events: ['callback:null'],
-      log: `url ==> ${URL_} exception `,
-    },
-    {
-      name: 'a body that is a number',
-      setUp: () => fake.reply('/api/app/thing', 200, '3'),
-      events: ['callback:null'],
-      log: `url ==> ${URL_} exception `,
-    },
-    {
-      name: 'a good reply',
-      setUp: () => fake.json('/api/app/thing', { status: 1, data: { a: 1 } }),
-      events: ['callback:map'],
-      log: null,
-    },
-  ];
 
   test.each(rows)('$name', async (row) => {
     row.setUp();
@@ -275,6 +284,110 @@ describe('failure rows', () => {
       ),
     ).rejects.toThrow('call 2');
     expect(calls).toBe(2);
+  });
+});
+
+describe('a request read as its record, sent and read in the worker', () => {
+  let uninstall: () => void;
+  beforeAll(() => {
+    uninstall = installFakeWorker();
+  });
+  afterAll(() => uninstall());
+  const record = { record: Menu };
+
+  test.each(rows)('$name: as when sent here, and the UI thread sends nothing itself', async (row) => {
+    const sentHere = jest.spyOn(httpClient, 'send');
+    row.setUp();
+    const cb = callback();
+    await CommonApiCalls.callAPI(URL_, cb, null, 0, null, record);
+    expect(events).toEqual(row.events);
+    expect(cb).toHaveBeenCalledTimes(row.events.filter((e) => e.startsWith('callback')).length);
+    expect(logs[0]).toBe(`url ==> ${URL_}`);
+    if (row.log === null) expect(logs).toHaveLength(1);
+    else expect(logs.slice(1).join('\n')).toContain(row.log);
+    expect(sentHere).not.toHaveBeenCalled();
+    expect(fake.sent).toEqual([expect.objectContaining({ method: 'GET', url: URL_, headers: { Authorization: 'Bearer null' } })]);
+  });
+
+  test('a POST goes out once with its body and headers', async () => {
+    store({ access_token: 'tok', isLogIn: true });
+    fake.json('/api/app/thing', { status: 1, data: { restaurant_ref: 'r' } });
+    let got: JsonObject | null = null;
+    await CommonApiCalls.callAPI(URL_, (r) => void (got = r), { page: 2 }, 1, null, { ...record, headers: { 'Idempotency-Key': 'k1' } });
+    expect(Menu.fromJsonDataDirect(got!).data?.restaurantRef).toBe('r');
+    expect(fake.sent).toEqual([
+      {
+        method: 'POST',
+        url: URL_,
+        headers: { 'Idempotency-Key': 'k1', Authorization: 'Bearer tok', 'Content-Type': 'application/json; charset=utf-8' },
+        data: '{"page":2}',
+      },
+    ]);
+  });
+
+  test('time-outs: none while the reply keeps arriving, the time-out toast when it stops for 20000 ms or never comes', async () => {
+    jest.useFakeTimers();
+    fake.routes.set('/api/app/thing', { kind: 'trickle', parts: 4, everyMs: 15000, status: 200, body: '{"status":1}' });
+    const cb = callback();
+    const done = CommonApiCalls.callAPI(URL_, cb, null, 0, null, record);
+    await jest.advanceTimersByTimeAsync(61000);
+    await done;
+    expect(events).toEqual(['callback:map']);
+    expect(jest.getTimerCount()).toBe(0);
+
+    for (const behaviour of [{ kind: 'trickle', parts: 4, everyMs: 15000, stallAfter: 2, status: 200, body: '{"status":1}' } as const, { kind: 'hang' } as const]) {
+      events = [];
+      fake.routes.set('/api/app/thing', behaviour);
+      const stalled = CommonApiCalls.callAPI(URL_, cb, null, 0, null, record);
+      await jest.advanceTimersByTimeAsync((behaviour.kind === 'hang' ? 0 : 30000) + 19999);
+      expect(events).toEqual([]);
+      // The request reaches the worker one message (a millisecond of the fake clock) after the call.
+      await jest.advanceTimersByTimeAsync(2);
+      await stalled;
+      expect(events).toEqual(['callback:null', `toast:${TIMEOUT_TEXT}`]);
+    }
+  });
+
+  test('given up while its reply arrives: null once, no toast, the rest neither downloaded nor read', async () => {
+    jest.useFakeTimers();
+    fake.routes.set('/api/app/thing', { kind: 'trickle', parts: 4, everyMs: 1000, status: 200, body: '{"status":1}' });
+    const controller = new AbortController();
+    const cb = callback();
+    const done = CommonApiCalls.callAPI(URL_, cb, null, 0, null, { ...record, signal: controller.signal });
+    await jest.advanceTimersByTimeAsync(1500);
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(5000);
+    await done;
+    expect(events).toEqual(['callback:null']);
+    expect(fake.bodies).toEqual([expect.objectContaining({ piecesRead: 1, pieces: 4, aborted: true })]);
+    expect(logs.slice(1).join('\n')).toContain('Cancelled');
+  });
+
+  test("a request given up before its reply came leaves its record's tables with the worker: the next one is read there", async () => {
+    uninstall();
+    uninstall = installFakeWorker();
+    fake.json('/api/app/thing', { status: 1, data: { restaurant_ref: 'r' } });
+    const controller = new AbortController();
+    controller.abort();
+    await CommonApiCalls.callAPI(URL_, callback(), null, 0, null, { ...record, signal: controller.signal });
+    let got: JsonObject | null = null;
+    await CommonApiCalls.callAPI(URL_, (r) => void (got = r), null, 0, null, record);
+    expect(events).toEqual(['callback:null']);
+    expect(got).toBeInstanceOf(RecordReply);
+    expect(Menu.fromJsonDataDirect(got!).data?.restaurantRef).toBe('r');
+  });
+
+  test.each([
+    { when: 'before the reply came: null once and the lost-connection toast', stopAfter: 0, events: ['callback:null', `toast:${SOCKET_FAILURE_TEXT}`] },
+    { when: 'after handing the body back: the reply is decoded here', stopAfter: 1, events: ['callback:map'] },
+  ])('a worker that stops $when', async ({ stopAfter, events: expected }) => {
+    uninstall();
+    uninstall = installFakeWorker();
+    FakeWorker.stopAfter = stopAfter;
+    fake.json('/api/app/thing', { status: 1, data: {} });
+    await CommonApiCalls.callAPI(URL_, callback(), null, 0, null, record);
+    expect(events).toEqual(expected);
+    expect(fake.sent).toHaveLength(1);
   });
 });
 

@@ -10,7 +10,7 @@ import { doubleText } from '../model/decimalText';
 import { hasStatus } from '../model/core/envelope';
 import { readFailureText } from '../model/core/errors';
 import { recordMeta } from '../model/core/meta';
-import { readRecordOffThread, RECORD_READ_TAKES_BYTES } from '../model/core/recordAsync';
+import { readRecordOffThread, RECORD_READ_TAKES_BYTES, sendAndReadRecord, type SentAndRead } from '../model/core/recordAsync';
 import { decodeJsonAsync, encodeJson, JsonDouble, type Encodable, type JsonObject, type JsonValue } from '../model/core/json';
 import { log, rememberSecret } from '../platform/log';
 import { hasConnection } from '../platform/network';
@@ -33,6 +33,8 @@ export const TOKEN_FAILURE_MESSAGES: readonly string[] = [
 export const NOT_LOGGED_IN_MESSAGE = 'User is not logged in.';
 
 export type ApiCallback = (reply: JsonObject | null) => unknown;
+/** The statuses whose reply is read; any other gives the callback null. */
+const READ_STATUSES: readonly number[] = [200, 201];
 /** Request data: a decoded map or a plain object of the caller's own. */
 export type RequestData = JsonObject | { readonly [key: string]: Encodable } | null | undefined;
 export interface CallOptions {
@@ -192,6 +194,31 @@ export class CommonApiCalls {
   }
 
   /**
+   * A request whose reply is read as its record, sent and read where the platform can do both away
+   * from the UI thread (the web's worker); undefined where it cannot.
+   */
+  private static sendAndRead(request: HttpRequest, record: CallOptions['record'], signal: AbortSignal | undefined): Promise<SentAndRead> | undefined {
+    if (record === undefined) return undefined;
+    let meta;
+    try {
+      meta = recordMeta(record.recordName);
+    } catch {
+      return undefined;
+    }
+    return sendAndReadRecord(request, meta, READ_STATUSES, signal);
+  }
+
+  /** Sends the request here and decodes a reply with one of the read statuses (as its record, when one is asked for). */
+  private static async sendThenRead(request: HttpRequest, record: CallOptions['record'], signal: AbortSignal | undefined): Promise<SentAndRead> {
+    const reply = await send(request, { bytes: record !== undefined && RECORD_READ_TAKES_BYTES, signal });
+    const body = () => reply.body;
+    if (signal?.aborted) throw cancelledFailure();
+    if (!READ_STATUSES.includes(reply.status)) return { status: reply.status, body };
+    const decoded = record === undefined ? await CommonApiCalls.processJson(reply.body) : await CommonApiCalls.processReply(reply.bytes ?? reply.body, record.recordName);
+    return { status: reply.status, reply: decoded, body };
+  }
+
+  /**
    * Sends one request. The callback gets the decoded reply map, or null when there is no usable
    * reply; the returned promise settles after the callback and the session handling have run.
    */
@@ -228,17 +255,16 @@ export class CommonApiCalls {
 
       const sentToken = CommonApiCalls.access_token;
       rememberSecret(sentToken);
-      const reply = await send(buildRequest(url, data, method, sentToken, headers), { bytes: record !== undefined && RECORD_READ_TAKES_BYTES, signal });
+      const request = buildRequest(url, data, method, sentToken, headers);
+      const answer = (await CommonApiCalls.sendAndRead(request, record, signal)) ?? (await CommonApiCalls.sendThenRead(request, record, signal));
       if (signal?.aborted) throw cancelledFailure();
-      if (reply.status !== 200 && reply.status !== 201) {
+      if (answer.reply === undefined) {
         callback(null);
         return;
       }
-      const decoded =
-        record === undefined ? await CommonApiCalls.processJson(reply.body) : await CommonApiCalls.processReply(reply.bytes ?? reply.body, record.recordName);
-      if (signal?.aborted) throw cancelledFailure();
+      const decoded = answer.reply;
       if (decoded === null) {
-        log(`url ==> ${url} server error ${reply.body}`);
+        log(`url ==> ${url} server error ${answer.body()}`);
         callback(null);
         return;
       }

@@ -5,6 +5,10 @@
 // The platform's fetch is looked up at each request: on the web the browser's, on a device the one
 // the runtime installs (Expo's, whose reply bodies stream as on the web; React Native's own, which
 // hands the body over only when all of it has come, where that one is in use).
+//
+// The client is made by a self-contained function (no imports, no outside names, plain promises), so
+// that its source also runs in the web worker that sends large requests and reads their replies
+// away from the UI thread (../model/core/jsonAsync.web), with the same time-outs and failures.
 
 /** Time allowed for the connection and the reply's head, and then between pieces of the body. */
 export const CONNECT_TIMEOUT_MS = 20000;
@@ -37,19 +41,6 @@ export interface SendOptions {
   signal?: AbortSignal;
 }
 
-/** A reply whose body came as bytes: the text is made only when someone reads it. */
-function bytesReply(status: number, bytes: ArrayBuffer): HttpReply {
-  let text: string | undefined;
-  return {
-    status,
-    bytes,
-    get body() {
-      if (text === undefined) text = new TextDecoder().decode(bytes);
-      return text;
-    },
-  };
-}
-
 export type FailureKind = 'socket' | 'timeout' | 'cancelled' | 'other';
 
 /** A failure reported by the client; `description` is what the log line shows. */
@@ -63,99 +54,148 @@ export class ClientFailure extends Error {
   }
 }
 
-/** The text of a platform error: its name, the code of its cause where it has one, its message. */
-function errorDescription(err: unknown): string {
-  const e = err as { message?: unknown; name?: unknown; cause?: { code?: unknown } } | null;
-  const code = typeof e?.cause?.code === 'string' ? e.cause.code : '';
-  const message = typeof e?.message === 'string' ? e.message : String(err);
-  const name = typeof e?.name === 'string' ? e.name : 'Error';
-  return `${name}${code ? ` [${code}]` : ''}: ${message}`;
+export interface HttpClient {
+  send(req: HttpRequest, options?: SendOptions): Promise<HttpReply>;
+  /** The failure of a request given up by its caller. */
+  cancelled(): Error;
 }
 
-/** The failure of a request given up by its caller. */
-export const cancelledFailure = () => new ClientFailure('cancelled', 'Cancelled: the request was given up before its reply was read');
-
-/** The reply's head as far as the client reads it, and its body as a stream where the platform gives one. */
-interface FetchReply {
-  status: number;
-  body?: { getReader(): BodyReader } | null;
-  clone(): FetchReply;
-  text(): Promise<string>;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-interface BodyReader {
-  read(): Promise<{ done: boolean; value?: Uint8Array }>;
-}
-type Fetch = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<FetchReply>;
-
-/** Reads a body stream to its end, telling `onPiece` of each piece. */
-async function watchPieces(reader: BodyReader, onPiece: () => void): Promise<void> {
-  for (;;) {
-    const { done } = await reader.read();
-    if (done) return;
-    onPiece();
+/**
+ * The client, its failures made by `failure`. Self-contained: see the file's head.
+ */
+export function makeHttpClient(failure: (kind: FailureKind, description: string) => Error, connectMs: number, receiveMs: number): HttpClient {
+  /** The reply's head as far as the client reads it, and its body as a stream where the platform gives one. */
+  interface FetchReply {
+    status: number;
+    body?: { getReader(): BodyReader } | null;
+    clone(): FetchReply;
+    text(): Promise<string>;
+    arrayBuffer(): Promise<ArrayBuffer>;
   }
+  interface BodyReader {
+    read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  }
+  type Fetch = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<FetchReply>;
+
+  function cancelled(): Error {
+    return failure('cancelled', 'Cancelled: the request was given up before its reply was read');
+  }
+
+  /** A reply whose body came as bytes: the text is made only when someone reads it. */
+  function bytesReply(status: number, bytes: ArrayBuffer): HttpReply {
+    let text: string | undefined;
+    return {
+      status,
+      bytes,
+      get body() {
+        if (text === undefined) text = new TextDecoder().decode(bytes);
+        return text;
+      },
+    };
+  }
+
+  /** The text of a platform error: its name, the code of its cause where it has one, its message. */
+  function errorDescription(err: unknown): string {
+    const e = err as { message?: unknown; name?: unknown; cause?: { code?: unknown } } | null;
+    const cause = e !== null && typeof e === 'object' ? e.cause : undefined;
+    const code = cause !== undefined && cause !== null && typeof cause.code === 'string' ? cause.code : '';
+    const message = e !== null && typeof e === 'object' && typeof e.message === 'string' ? e.message : String(err);
+    const name = e !== null && typeof e === 'object' && typeof e.name === 'string' ? e.name : 'Error';
+    return name + (code ? ' [' + code + ']' : '') + ': ' + message;
+  }
+
+  /** Reads a body stream to its end, telling `onPiece` of each piece. */
+  function watchPieces(reader: BodyReader, onPiece: () => void): Promise<void> {
+    return reader.read().then((r) => {
+      if (r.done) return undefined;
+      onPiece();
+      return watchPieces(reader, onPiece);
+    });
+  }
+
+  /**
+   * Sends one request. Resolves with the status and body of any answer from 200 up; rejects with a
+   * failure otherwise. The time-outs bound waiting, not the whole exchange: the connection and the
+   * reply's head, then the wait between pieces of the body, so that a long reply that keeps
+   * arriving on a slow network is not cut off. Where the platform hands the body over only whole,
+   * the second wait covers all of it.
+   */
+  function send(req: HttpRequest, options?: SendOptions): Promise<HttpReply> {
+    const bytes = options !== undefined && options.bytes === true;
+    const signal = options !== undefined ? options.signal : undefined;
+    const controller = new AbortController();
+    let timedOut = false;
+    let givenUp = signal !== undefined && signal.aborted;
+    let answered = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    /** The failure this client threw itself, passed on as it is. */
+    let own: Error | undefined;
+    const wait = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, ms);
+    };
+    // Before the answer begins the request may not have left yet: it is given up once it has.
+    const giveUp = () => {
+      givenUp = true;
+      if (answered) controller.abort();
+    };
+    const done = () => {
+      clearTimeout(timer);
+      if (signal !== undefined) signal.removeEventListener('abort', giveUp);
+    };
+    if (signal !== undefined) signal.addEventListener('abort', giveUp);
+    wait(connectMs);
+    const headers = req.body === undefined ? req.headers : Object.assign({}, req.headers, { 'Content-Type': 'application/json; charset=utf-8' });
+    let status = 0;
+    return Promise.resolve()
+      .then(() => (globalThis.fetch as unknown as Fetch)(req.url, { method: req.method, headers, body: req.body, signal: controller.signal }))
+      .then((reply) => {
+        answered = true;
+        status = reply.status;
+        if (givenUp || reply.status < 200) {
+          // The body is not wanted: its download stops here.
+          controller.abort();
+          own = givenUp ? cancelled() : failure('other', 'Request failed with status code ' + reply.status);
+          throw own;
+        }
+        wait(receiveMs);
+        // The pieces are watched on a copy of the stream while the platform reads the body itself:
+        // Chromium reports a body read only through a stream reader as a request that failed.
+        const copy = reply.body ? reply.clone().body : null;
+        const whole: Promise<string | ArrayBuffer> = bytes ? reply.arrayBuffer() : reply.text();
+        return Promise.all([whole, copy ? watchPieces(copy.getReader(), () => wait(receiveMs)) : null]);
+      })
+      .then(
+        (all): HttpReply => {
+          done();
+          const data = all[0];
+          return typeof data === 'string' ? { status, body: data } : bytesReply(status, data);
+        },
+        (err: unknown) => {
+          done();
+          if (err === own) throw err;
+          if (givenUp) throw cancelled();
+          if (timedOut) throw failure('timeout', 'TimeoutException: nothing received for ' + receiveMs + ' ms');
+          // Anything else the exchange fails with is the connection's own failure.
+          throw failure('socket', errorDescription(err));
+        },
+      );
+  }
+
+  return { send, cancelled };
 }
+
+const client = makeHttpClient((kind, description) => new ClientFailure(kind, description), CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS);
 
 /**
  * Sends one request. Resolves with the status and body of any answer from 200 up; rejects with a
  * `ClientFailure` otherwise. The time-outs bound waiting, not the whole exchange: 20 s for the
- * connection and the reply's head, then 20 s between pieces of the body, so that a long reply that
- * keeps arriving on a slow network is not cut off. Where the platform hands the body over only
- * whole, the second wait covers all of it.
+ * connection and the reply's head, then 20 s between pieces of the body.
  */
-export async function send(req: HttpRequest, { bytes = false, signal }: SendOptions = {}): Promise<HttpReply> {
-  const controller = new AbortController();
-  let timedOut = false;
-  let givenUp = signal?.aborted === true;
-  let answered = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const wait = (ms: number) => {
-    clearTimeout(timer);
-    timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, ms);
-  };
-  // Before the answer begins the request may not have left yet: it is given up once it has.
-  const giveUp = () => {
-    givenUp = true;
-    if (answered) controller.abort();
-  };
-  signal?.addEventListener('abort', giveUp);
-  wait(CONNECT_TIMEOUT_MS);
-  try {
-    let reply: FetchReply;
-    let data: string | ArrayBuffer;
-    try {
-      reply = await (globalThis.fetch as unknown as Fetch)(req.url, {
-        method: req.method,
-        headers: req.body === undefined ? req.headers : { ...req.headers, 'Content-Type': 'application/json; charset=utf-8' },
-        body: req.body,
-        signal: controller.signal,
-      });
-      answered = true;
-      if (givenUp || reply.status < 200) {
-        // The body is not wanted: its download stops here.
-        controller.abort();
-        throw givenUp ? cancelledFailure() : new ClientFailure('other', `Request failed with status code ${reply.status}`);
-      }
-      wait(RECEIVE_TIMEOUT_MS);
-      // The pieces are watched on a copy of the stream while the platform reads the body itself:
-      // Chromium reports a body read only through a stream reader as a request that failed.
-      const pieces = reply.body ? reply.clone().body : null;
-      const whole = bytes ? reply.arrayBuffer() : reply.text();
-      [data] = await Promise.all([whole, pieces ? watchPieces(pieces.getReader(), () => wait(RECEIVE_TIMEOUT_MS)) : null]);
-    } catch (err) {
-      if (err instanceof ClientFailure) throw err;
-      if (givenUp) throw cancelledFailure();
-      if (timedOut) throw new ClientFailure('timeout', `TimeoutException: nothing received for ${RECEIVE_TIMEOUT_MS} ms`);
-      // Anything else the exchange fails with is the connection's own failure.
-      throw new ClientFailure('socket', errorDescription(err));
-    }
-    return typeof data === 'string' ? { status: reply.status, body: data } : bytesReply(reply.status, data);
-  } finally {
-    clearTimeout(timer);
-    signal?.removeEventListener('abort', giveUp);
-  }
-}
+export const send = (req: HttpRequest, options: SendOptions = {}): Promise<HttpReply> => client.send(req, options);
+
+/** The failure of a request given up by its caller. */
+export const cancelledFailure = (): ClientFailure => client.cancelled() as ClientFailure;

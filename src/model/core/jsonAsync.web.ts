@@ -1,8 +1,11 @@
 // Off-thread decoding, web: a worker made from the decoder's own source (the bundler does not
 // make worker bundles), so that a long reply is parsed away from the UI thread. Where no worker
 // can be made (no Worker, a policy that refuses blob workers, a worker that fails), the text is
-// decoded on the UI thread after the current task instead.
+// decoded on the UI thread after the current task instead. A request whose reply is read as a
+// record can be sent from the worker too (the app's own client, made from its source), so that
+// the UI thread never receives the body it would only pass on.
 
+import { CONNECT_TIMEOUT_MS, makeHttpClient, RECEIVE_TIMEOUT_MS, type FailureKind, type HttpRequest } from '../../Utils/httpClient';
 import { deferred, type OffThreadClasses } from './jsonDeferred';
 import { makeDecoder } from './jsonDecoder';
 import { makeRecordEncoder, type EncodedRecords, type RecordTable } from './recordEncoder';
@@ -35,28 +38,28 @@ function strip(v, path, out) {
   }
   return v;
 }
-self.onmessage = function (e) {
-  var id = e.data.id;
-  var bytes = e.data.bytes;
+// Reads a body (bytes or text) as record \`root\` when asked, or decodes it; \`head\` goes with the
+// bytes handed back (the status of a request sent from here).
+function read(id, bytes, given, tables, root, head) {
   try {
     // A body given as bytes is made text here, away from the UI thread; the bytes go back at once
     // (moved, not copied), so that the sender keeps the reply whatever happens here later.
-    var text = bytes ? new TextDecoder().decode(bytes) : e.data.text;
-    if (bytes) self.postMessage({ id: id, bytes: bytes }, [bytes]);
-    if (e.data.tables) encoder.addTables(e.data.tables);
+    var text = bytes ? new TextDecoder().decode(bytes) : given;
+    if (bytes) self.postMessage(Object.assign({ id: id, bytes: bytes }, head), [bytes]);
+    if (tables) encoder.addTables(tables);
     // A read of the reply as a record: its encoding, read from the platform parser's value where
     // the walk can, else from the decoded value; or (when the engine must read it) the decoded
     // value as for a plain decode.
     var rec = null;
-    if (e.data.root !== undefined) {
+    if (root !== undefined) {
       var plain = decode.plain(text);
-      if (plain !== undefined) rec = encoder.encodePlain(plain, e.data.root);
+      if (plain !== undefined) rec = encoder.encodePlain(plain, root);
       plain = undefined;
     }
     var decoded;
     if (!rec) {
       decoded = decode(text);
-      if (e.data.root !== undefined) rec = encoder.encode(decoded, e.data.root);
+      if (root !== undefined) rec = encoder.encode(decoded, root);
     }
     if (rec) {
       self.postMessage({ id: id, rec: rec }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer]);
@@ -68,8 +71,41 @@ self.onmessage = function (e) {
   } catch (err) {
     // Bytes not yet handed back (the text could not be made) go back with the failure.
     var back = bytes && bytes.byteLength > 0 ? bytes : undefined;
-    self.postMessage({ id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError, bytes: back }, back ? [back] : []);
+    var failed = { id: id, error: String(err && err.message ? err.message : err), isDecode: err instanceof JsonDecodeError, bytes: back };
+    self.postMessage(Object.assign(failed, head), back ? [back] : []);
   }
+}
+var makeHttpClient = ${makeHttpClient.toString()};
+var client = makeHttpClient(function (kind, description) {
+  var e = new Error(description);
+  e.kind = kind;
+  return e;
+}, ${CONNECT_TIMEOUT_MS}, ${RECEIVE_TIMEOUT_MS});
+// Requests sent from here and not yet answered, by id: their give-up.
+var sending = new Map();
+// Sends a request; a reply with one of the \`statuses\` asked for is read as the record, any other
+// is told by its status alone.
+function sendAndRead(d) {
+  // The tables count as sent whatever becomes of this request.
+  if (d.tables) encoder.addTables(d.tables);
+  var controller = new AbortController();
+  sending.set(d.id, controller);
+  client.send(d.request, { bytes: true, signal: controller.signal }).then(function (reply) {
+    sending.delete(d.id);
+    if (d.statuses.indexOf(reply.status) < 0) self.postMessage({ id: d.id, status: reply.status, done: true });
+    else read(d.id, reply.bytes, undefined, undefined, d.root, { status: reply.status });
+  }, function (err) {
+    sending.delete(d.id);
+    self.postMessage({ id: d.id, failure: { kind: err.kind || 'socket', description: String(err && err.message ? err.message : err) } });
+  });
+}
+self.onmessage = function (e) {
+  var d = e.data;
+  if (d.cancel) {
+    var c = sending.get(d.id);
+    if (c) c.abort();
+  } else if (d.request) sendAndRead(d);
+  else read(d.id, d.bytes, d.text, d.tables, d.root);
 };
 `;
 }
@@ -83,8 +119,12 @@ interface Pending {
   reject(e: unknown): void;
   /** A read as a record: takes the worker's encoding. */
   onRecords?: (enc: EncodedRecords) => void;
-  /** Takes back the bytes that were moved to the worker. */
+  /** Takes back the bytes that were moved to the worker (or the body of a request it sent). */
   onBytes?: (bytes: ArrayBuffer) => void;
+  /** A request sent from the worker: its reply's status, and whether its body is read. */
+  onStatus?: (status: number, read: boolean) => void;
+  /** A request sent from the worker that failed (no reply), as the client reports it. */
+  onFailure?: (kind: FailureKind, description: string) => void;
 }
 
 interface Answer {
@@ -95,6 +135,10 @@ interface Answer {
   isDecode?: boolean;
   rec?: EncodedRecords;
   bytes?: ArrayBuffer;
+  /** The status of a request sent from the worker; `done` when its body is not read. */
+  status?: number;
+  done?: boolean;
+  failure?: { kind: FailureKind; description: string };
 }
 
 let worker: Worker | null | undefined;
@@ -152,7 +196,17 @@ function onAnswer(e: MessageEvent<Answer>): void {
   const p = pending.get(a.id);
   if (!p) return;
   answered = true;
+  if (a.failure !== undefined) {
+    pending.delete(a.id);
+    p.onFailure?.(a.failure.kind, a.failure.description);
+    return;
+  }
   if (a.bytes !== undefined) p.onBytes?.(a.bytes);
+  if (a.status !== undefined) p.onStatus?.(a.status, a.done !== true);
+  if (a.done === true) {
+    pending.delete(a.id);
+    return;
+  }
   // The bytes handed back before the answer.
   if (a.rec === undefined && a.value === undefined && a.error === undefined) return;
   pending.delete(a.id);
@@ -162,8 +216,17 @@ function onAnswer(e: MessageEvent<Answer>): void {
   }
   if (a.error !== undefined) {
     if (a.isDecode) p.reject(p.classes.error(a.error));
-    // Not a decode failure: the worker could not do its part; decode here instead.
-    else deferred(p.text(), p.decode).then(p.resolve, p.reject);
+    else {
+      // Not a decode failure: the worker could not do its part; decode here instead.
+      let text: string;
+      try {
+        text = p.text();
+      } catch (e) {
+        p.reject(e);
+        return;
+      }
+      deferred(text, p.decode).then(p.resolve, p.reject);
+    }
     return;
   }
   try {
@@ -245,6 +308,66 @@ export function readRecordsOffThread(
     if (typeof body === 'string') w.postMessage({ id, text: body, root: rootId, tables: tablesToSend });
     else w.postMessage({ id, bytes: body, root: rootId, tables: tablesToSend }, [body]);
     for (const t of fresh) tablesSent.add(t.id);
+  } catch {
+    giveUp();
+  }
+  return true;
+}
+
+/** True when there is a worker to send requests from (it is made on first need). */
+export function hasWorker(): boolean {
+  return getWorker() !== null;
+}
+
+/**
+ * Sends `request` from the worker and, when its reply has one of `statuses`, reads the body there
+ * as record `rootId`, as `readRecordsOffThread` does with a body: the UI thread gets the status,
+ * the body's bytes (moved, not copied) and the encoding, never the download itself. A reply with
+ * another status is told by `onStatus` alone; a request that fails, by `onFailure`. `signal` gives
+ * the request up as the client's own signal does. False when there is no worker.
+ */
+export function sendAndReadOffThread(
+  request: HttpRequest,
+  statuses: readonly number[],
+  rootId: number,
+  tables: readonly RecordTable[],
+  classes: OffThreadClasses,
+  decode: (text: string) => unknown,
+  /** `text` gives the body as text once its bytes have come back, and throws before. */
+  handlers: Omit<Pending, 'classes' | 'decode'> & Required<Pick<Pending, 'onRecords' | 'onBytes' | 'onStatus' | 'onFailure'>>,
+  signal?: AbortSignal,
+): boolean {
+  const w = getWorker();
+  if (w === null) return false;
+  const id = ++nextId;
+  const fresh = tables.filter((t) => !tablesSent.has(t.id));
+  const cancel = () => {
+    if (worker === w && pending.has(id)) w.postMessage({ id, cancel: true });
+  };
+  const settled = <A extends unknown[]>(fn: (...args: A) => void) =>
+    (...args: A) => {
+      signal?.removeEventListener('abort', cancel);
+      fn(...args);
+    };
+  pending.set(id, {
+    text: handlers.text,
+    decode,
+    classes,
+    resolve: settled(handlers.resolve),
+    reject: settled(handlers.reject),
+    onRecords: settled(handlers.onRecords),
+    onFailure: settled(handlers.onFailure),
+    onBytes: handlers.onBytes,
+    onStatus: (status, read) => {
+      if (!read) signal?.removeEventListener('abort', cancel);
+      handlers.onStatus(status, read);
+    },
+  });
+  try {
+    w.postMessage({ id, request, statuses, root: rootId, tables: fresh.length > 0 ? fresh : undefined });
+    for (const t of fresh) tablesSent.add(t.id);
+    signal?.addEventListener('abort', cancel);
+    if (signal?.aborted) cancel();
   } catch {
     giveUp();
   }

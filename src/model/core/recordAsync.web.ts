@@ -1,14 +1,16 @@
 // Reading a reply as its record off the UI thread, web: the worker decodes the text and reads the
 // records; the UI thread only builds them, in short steps. Whatever the worker's read does not
 // take (a value the record refuses, a missing required field, no worker) is decoded as before and
-// handed over as the decoded map, so the screen's own read fails exactly as it always did.
+// handed over as the decoded map, so the screen's own read fails exactly as it always did. A
+// request can also be sent from the worker, so that its body never reaches the UI thread.
 
+import { ClientFailure, type HttpRequest } from '../../Utils/httpClient';
 import { decodeJson, decodeJsonAsync, JsonDecodeError, JsonDouble, type JsonValue } from './json';
-import { readRecordsOffThread, textOfBody, workerAnswers } from './jsonAsync.web';
+import { hasWorker, readRecordsOffThread, sendAndReadOffThread, textOfBody, workerAnswers } from './jsonAsync.web';
 import type { RecordMeta } from './meta';
 import { buildRecords } from './recordBuild';
 import { RecordReply, tablesFor } from './recordReply';
-import type { RecordTable } from './recordEncoder';
+import type { EncodedRecords, RecordTable } from './recordEncoder';
 
 const classes = {
   double: (value: number) => new JsonDouble(value),
@@ -32,14 +34,35 @@ function planFor(meta: RecordMeta): { rootId: number; tables: RecordTable[] } | 
   return plan;
 }
 
+/** The body is best given as bytes: the worker makes the text. */
+export const RECORD_READ_TAKES_BYTES = true;
+
+/**
+ * The reply made from the worker's encoding: the records built here, the reply's other entries
+ * from `body` when asked for. When the engine's own create step refuses a record, the body is read
+ * the usual way, so that the screen's read fails with the engine's text.
+ */
+function replyOf(enc: EncodedRecords, meta: RecordMeta, body: () => string | ArrayBuffer, resolve: (v: JsonValue) => void, reject: (e: unknown) => void): void {
+  buildRecords(enc).then(
+    (record) => resolve(new RecordReply(body(), enc.top, meta, record)),
+    () => {
+      let text: string;
+      try {
+        text = textOfBody(body());
+      } catch (e) {
+        reject(e);
+        return;
+      }
+      decodeJsonAsync(text).then(resolve, reject);
+    },
+  );
+}
+
 /**
  * The decoded reply, read as record `meta` where the worker can: a `RecordReply` whose
  * `fromJsonDataDirect` for that record gives the record already built. Otherwise the decoded
  * value as `decodeJsonAsync` gives it. Fails like `decodeJsonAsync`.
  */
-/** The body is best given as bytes: the worker makes the text. */
-export const RECORD_READ_TAKES_BYTES = true;
-
 export function readRecordOffThread(body: string | ArrayBuffer, meta: RecordMeta): Promise<JsonValue> {
   const plan = planFor(meta);
   if (plan === undefined) return decodeJsonAsync(textOfBody(body));
@@ -54,15 +77,64 @@ export function readRecordOffThread(body: string | ArrayBuffer, meta: RecordMeta
       onBytes(bytes) {
         kept = bytes;
       },
-      onRecords(enc) {
-        buildRecords(enc).then(
-          (record) => resolve(new RecordReply(kept, enc.top, meta, record)),
-          // A record the engine's own create step refused: read it the usual way, so that the
-          // screen's read fails with the engine's text.
-          () => decodeJsonAsync(text()).then(resolve, reject),
-        );
-      },
+      onRecords: (enc) => replyOf(enc, meta, () => kept, resolve, reject),
     });
     if (!started) decodeJsonAsync(text()).then(resolve, reject);
+  });
+}
+
+/** A request sent and read by `sendAndReadRecord`: its status, and the reply when it was read. */
+export interface SentAndRead {
+  status: number;
+  /** The decoded reply as `readRecordOffThread` gives it, for a status that was asked to be read. */
+  reply?: JsonValue;
+  /** The body's text (made on first call), for a reply that was read. */
+  body(): string;
+}
+
+/**
+ * Sends `request` from the worker and reads a reply with one of `statuses` there as record `meta`,
+ * so that the UI thread does not receive the body at all; a reply with another status is left
+ * unread. Fails as the client's `send` fails (a `ClientFailure`: no answer, a time-out, given up by
+ * `signal`, a status below 200; a worker that stops before the body has come fails as a lost
+ * connection), or as the decoding fails. Undefined where this cannot be done (no worker, a record
+ * the worker cannot read): the caller sends the request itself.
+ */
+export function sendAndReadRecord(request: HttpRequest, meta: RecordMeta, statuses: readonly number[], signal?: AbortSignal): Promise<SentAndRead> | undefined {
+  const plan = planFor(meta);
+  if (plan === undefined || !hasWorker()) return undefined;
+  let kept: ArrayBuffer | undefined;
+  let status = 0;
+  const body = (): ArrayBuffer => {
+    if (kept === undefined) throw new ClientFailure('socket', 'Error: the worker reading the reply stopped before the reply came');
+    return kept;
+  };
+  let text: string | undefined;
+  const bodyText = () => (text ??= textOfBody(body()));
+  return new Promise<SentAndRead>((resolve, reject) => {
+    const done = (reply?: JsonValue) => resolve({ status, reply, body: bodyText });
+    sendAndReadOffThread(
+      request,
+      statuses,
+      plan.rootId,
+      plan.tables,
+      classes,
+      decodeJson,
+      {
+        text: bodyText,
+        resolve: (v) => done(v as JsonValue),
+        reject,
+        onStatus(s, read) {
+          status = s;
+          if (!read) done();
+        },
+        onFailure: (kind, description) => reject(new ClientFailure(kind, description)),
+        onBytes(bytes) {
+          kept = bytes;
+        },
+        onRecords: (enc) => replyOf(enc, meta, body, done, reject),
+      },
+      signal,
+    );
   });
 }
