@@ -3,31 +3,49 @@
 // list again; the loader stands in its place meanwhile), the elapsed time of the larger city against
 // the smaller, measured in one run.
 
-import type { Page } from 'playwright-core';
+import type { Page, Worker } from 'playwright-core';
 
 import { benchApp, runAlone, type Figure } from './appBench';
 import { markWhenShown, median, waitForMark } from './trace';
 
 const LIST = '/api/app/restaurants/filterFourWithView';
 
+/** Where the app's requests are made: the page, and its workers (a request read as its record is sent from one). */
+const requestContexts = (page: Page): Pick<Worker, 'evaluate'>[] => [page, ...page.workers()];
+
+/**
+ * The listing reply's first byte, in ms since the epoch (time origin plus its resource timing, so
+ * that the page's and a worker's clocks compare), from the context that made the request.
+ */
+async function listingReplyStart(page: Page): Promise<number | undefined> {
+  let latest: number | undefined;
+  for (const context of requestContexts(page)) {
+    const start = await context.evaluate((list: string) => {
+      const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(list)).pop() as PerformanceResourceTiming | undefined;
+      return reply === undefined ? null : performance.timeOrigin + reply.responseStart;
+    }, LIST);
+    if (start !== null && (latest === undefined || start > latest)) latest = start;
+  }
+  return latest;
+}
+
 /** Asks for the list again; gives the time from the listing reply's first byte to the first tile painted. */
 async function reload(page: Page): Promise<number> {
   await page.getByTestId('delivery-sort').click();
   const finished = page.getByText('FINISHED');
   await finished.waitFor();
-  await page.evaluate(() => {
-    performance.clearMarks();
-    performance.clearResourceTimings();
-  });
+  await page.evaluate(() => performance.clearMarks());
+  for (const context of requestContexts(page)) await context.evaluate(() => performance.clearResourceTimings());
   await markWhenShown(page, 'restaurant-tile-', 'bench:tile', { onlyNew: true });
   await finished.click();
   await waitForMark(page, 'bench:tile:painted');
-  return page.evaluate((list) => {
-    const reply = performance.getEntriesByType('resource').filter((e) => e.name.includes(list)).pop() as PerformanceResourceTiming | undefined;
-    const painted = performance.getEntriesByName('bench:tile:painted', 'mark')[0];
-    if (reply === undefined || painted === undefined) throw new Error('no listing reply or painted tile in this load');
-    return painted.startTime - reply.responseStart;
-  }, LIST);
+  const replyStart = await listingReplyStart(page);
+  const painted = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('bench:tile:painted', 'mark')[0];
+    return mark === undefined ? null : performance.timeOrigin + mark.startTime;
+  });
+  if (replyStart === undefined || painted === null) throw new Error('no listing reply or painted tile in this load');
+  return painted - replyStart;
 }
 
 export function runDeliveryListBench(rounds = 5): Promise<Figure[]> {
