@@ -5,7 +5,7 @@
 
 import { Image as NetworkImage } from 'expo-image';
 import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, SectionList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Restaurant } from '../../model/Restaurant';
 import { CommonColors } from '../CommonColors';
@@ -45,16 +45,61 @@ export interface CustomStretchyHeaderV3Props {
   bottomInset?: number;
 }
 
-type BodySection = { key: string; header: ReactElement; data: StretchySection['items'] };
+/** One cell of the list: a dish row in its category's card, the first one under the category's heading. */
+interface BodyRow {
+  readonly key: string;
+  readonly element: ReactElement;
+}
 
-const renderSectionHeader = ({ section }: { section: BodySection }) => section.header;
-const renderItem = ({ item, index, section }: { item: StretchySection['items'][number]; index: number; section: BodySection }) => (
-  <View style={[styles.card, index === 0 && styles.cardTop, index === section.data.length - 1 && styles.cardBottom]}>
-    {index > 0 && <View style={styles.rowLine} />}
-    {item.element}
-  </View>
-);
-const keyExtractor = (item: StretchySection['items'][number]) => item.key;
+/** A row's part of its category's card: rounded at the card's ends, a line above all but the first. */
+const CardRow = memo(function CardRow({ first, last, children }: { first: boolean; last: boolean; children: ReactElement }) {
+  return (
+    <View style={[styles.card, first && styles.cardTop, last && styles.cardBottom]}>
+      {!first && <View style={styles.rowLine} />}
+      {children}
+    </View>
+  );
+});
+
+/**
+ * The categories as one run of cells, each made once per list of categories: a redraw of the list
+ * (as it draws more rows while scrolling) leaves every drawn row alone, and finding a cell by its
+ * place takes no walk through the categories. A heading shares its first row's cell (one cell less
+ * to draw and measure per category); a category without rows is its heading alone.
+ */
+export function bodyRows(sections: readonly StretchySection[]): BodyRow[] {
+  const rows: BodyRow[] = [];
+  for (const section of sections) {
+    if (section.items.length === 0) {
+      rows.push({ key: `${section.key}:header`, element: section.header });
+      continue;
+    }
+    const last = section.items.length - 1;
+    section.items.forEach((item, i) => {
+      const card = (
+        <CardRow first={i === 0} last={i === last}>
+          {item.element}
+        </CardRow>
+      );
+      rows.push({
+        key: `${section.key}:${item.key}`,
+        element:
+          i === 0 ? (
+            <>
+              {section.header}
+              {card}
+            </>
+          ) : (
+            card
+          ),
+      });
+    });
+  }
+  return rows;
+}
+
+const renderRow = ({ item }: { item: BodyRow }) => item.element;
+const rowKey = (row: BodyRow) => row.key;
 
 const Body = memo(function Body({
   sections,
@@ -67,23 +112,22 @@ const Body = memo(function Body({
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   bottomInset: number;
 }) {
-  const data = useMemo(() => sections.map((s): BodySection => ({ key: s.key, header: s.header, data: s.items })), [sections]);
+  const rows = useMemo(() => bodyRows(sections), [sections]);
   const footer = useMemo(() => <View style={{ height: bottomInset + 20 }} />, [bottomInset]);
   return (
-    <SectionList
+    <FlatList
       testID="menu-body"
-      sections={data}
-      keyExtractor={keyExtractor}
-      renderSectionHeader={renderSectionHeader}
-      renderItem={renderItem}
+      data={rows}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
       ListHeaderComponent={listHeader}
       ListFooterComponent={footer}
-      stickySectionHeadersEnabled={false}
       onScroll={onScroll}
       scrollEventThrottle={16}
       alwaysBounceVertical
-      // Rows come in small batches, so that no frame of a fast scroll waits for many of them.
-      initialNumToRender={12}
+      // Rows come in small batches, so that no frame of a fast scroll waits for many of them. The
+      // first drawing holds 8 dish rows with their headings, about a screen and a half.
+      initialNumToRender={8}
       maxToRenderPerBatch={4}
       windowSize={7}
       style={styles.list}

@@ -2,7 +2,7 @@
 // breaks, nothing else (see simpleHtml.ts). Never markup, never a web view.
 
 import { useMemo, type ReactElement } from 'react';
-import { Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { parseSimpleHtml } from './simpleHtml';
 
@@ -18,12 +18,14 @@ export function SimpleHtml({ html, style, numberOfLines, testID }: SimpleHtmlPro
   return (
     <Text style={style} numberOfLines={numberOfLines} testID={testID}>
       {runs.map((run, i) => (
-        <Text key={i} style={[run.bold && { fontWeight: '700' }, run.italic && { fontStyle: 'italic' }]}>
+        <Text key={i} style={[run.bold && runStyles.bold, run.italic && runStyles.italic]}>
           {run.text}
         </Text>
       ))}
     </Text>
   );
 }
+
+const runStyles = StyleSheet.create({ bold: { fontWeight: '700' }, italic: { fontStyle: 'italic' } });
 
 export default SimpleHtml;

@@ -330,19 +330,15 @@ const DishRow = memo(function DishRow({ state, dish, counts }: DishRowProps): Re
         <View style={styles.dishTitleRow}>
           {count > 0 && (
             <View style={styles.countBadge} testID={`dish-count-${dish.ref}`}>
-              <Text style={generateNunito(13, { weight: '700' })}>{String(count)}</Text>
+              <Text style={dishText.count}>{String(count)}</Text>
             </View>
           )}
-          <Text style={[generateNunito(17, { weight: '700' }), styles.flex]}>{dish.title ?? ''}</Text>
+          <Text style={dishText.title}>{dish.title ?? ''}</Text>
         </View>
-        {dish.description !== undefined && dish.description !== '' && (
-          <SimpleHtml html={descriptionLineBreaks(dish.description)} style={[generateNunito(14, { color: CommonColors.optionDescColor }), styles.dishDescription]} />
-        )}
+        {dish.description !== undefined && dish.description !== '' && <SimpleHtml html={descriptionLineBreaks(dish.description)} style={dishText.description} />}
         <View style={styles.prices}>
-          {price.price !== null && (
-            <Text style={[generateNunito(15, { color: price.struckThrough ? CommonColors.dotColor : '#000' }), price.struckThrough && styles.struck]}>{price.price}</Text>
-          )}
-          {price.discounted !== null && <Text style={[generateNunito(15, { weight: '700' }), styles.discounted]}>{price.discounted}</Text>}
+          {price.price !== null && <Text style={price.struckThrough ? dishText.struckPrice : dishText.price}>{price.price}</Text>}
+          {price.discounted !== null && <Text style={dishText.discounted}>{price.discounted}</Text>}
         </View>
       </View>
       {dish.imageListingSpaces !== undefined && <NetworkImage source={{ uri: dish.imageListingSpaces }} style={styles.thumb} contentFit="cover" />}
@@ -407,10 +403,7 @@ const styles = StyleSheet.create({
   dishTexts: { flex: 1, marginRight: 10 },
   dishTitleRow: { flexDirection: 'row', alignItems: 'center' },
   countBadge: { backgroundColor: CommonColors.yellowColor, borderRadius: 5, paddingHorizontal: 6, paddingVertical: 2, marginRight: 8 },
-  dishDescription: { marginTop: 4 },
   prices: { flexDirection: 'row', marginTop: 6 },
-  struck: { textDecorationLine: 'line-through' },
-  discounted: { marginLeft: 10 },
   thumb: { width: 100, height: 100, borderRadius: 25 },
   basketArea: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: CommonColors.checkOutBarColor },
   barLine: { height: 1, backgroundColor: CommonColors.exBarColor },
@@ -418,6 +411,16 @@ const styles = StyleSheet.create({
   stripText: { textAlign: 'center', marginBottom: 6 },
   barRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   badge: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+});
+
+// The dish rows' texts, made once: a row draws with the sheet's classes, not with styles of its own.
+const dishText = StyleSheet.create({
+  count: generateNunito(13, { weight: '700' }),
+  title: { ...generateNunito(17, { weight: '700' }), flex: 1 },
+  description: { ...generateNunito(14, { color: CommonColors.optionDescColor }), marginTop: 4 },
+  price: generateNunito(15),
+  struckPrice: { ...generateNunito(15, { color: CommonColors.dotColor }), textDecorationLine: 'line-through' },
+  discounted: { ...generateNunito(15, { weight: '700' }), marginLeft: 10 },
 });
 
 export default RestaurantDetailScreenV2;

@@ -1,0 +1,37 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { bodyRows, type StretchySection } from './CustomStretchyHeaderV3';
+
+const section = (key: string, rows: string[]): StretchySection => ({
+  key,
+  header: <Text>{`heading ${key}`}</Text>,
+  items: rows.map((r) => ({ key: r, element: <Text testID={`row-${r}`}>{r}</Text> })),
+});
+
+test('the menu body draws each heading once before its rows, a category without rows as its heading, each row in its card', () => {
+  const rows = bodyRows([section('a', ['a1', 'a2', 'a3']), section('b', []), section('c', ['c1'])]);
+  render(
+    <View>
+      {rows.map((r) => (
+        <View key={r.key}>{r.element}</View>
+      ))}
+    </View>,
+  );
+  expect(screen.getAllByText(/^(heading|[a-c]\d)/).map((t) => t.props.children)).toEqual(['heading a', 'a1', 'a2', 'a3', 'heading b', 'heading c', 'c1']);
+  expect(new Set(rows.map((r) => r.key)).size).toBe(rows.length);
+  // the card's ends are rounded; a line parts the rows inside it
+  const card = (row: string) => screen.getByTestId(`row-${row}`).parent!.parent!;
+  const corners = (row: string) => {
+    const s = StyleSheet.flatten(card(row).props.style);
+    return [s.borderTopLeftRadius ?? 0, s.borderBottomLeftRadius ?? 0];
+  };
+  expect([corners('a1'), corners('a2'), corners('a3'), corners('c1')]).toEqual([
+    [15, 0],
+    [0, 0],
+    [0, 15],
+    [15, 15],
+  ]);
+  expect(card('a1').children).toHaveLength(1);
+  expect(card('a2').children).toHaveLength(2);
+});
