@@ -79,3 +79,37 @@ test('the close icon ends either step', async () => {
   await screen.findByText('Home');
   expect(navigator.pages()).toHaveLength(1);
 });
+
+describe('a double tap leaves the page once', () => {
+  async function openAbove() {
+    render(<AppRoot home={<Text>Home</Text>} />);
+    await screen.findByText('Home');
+    await act(async () => void navigator.push(<Text>Below</Text>));
+    await screen.findByText('Below');
+    await act(async () => void navigator.push(<RatingController title={FOOD_TITLE} />));
+    await screen.findByText(FOOD_TITLE);
+  }
+  const twice = async (testID: string) => {
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(testID));
+      fireEvent.press(screen.getByTestId(testID));
+    });
+  };
+
+  test('four stars twice: one delivery step in the food step\'s place, and twice again: back to the page below', async () => {
+    await openAbove();
+    await twice('star-4');
+    await screen.findByText(DELIVERY_TITLE);
+    expect(navigator.pages()).toHaveLength(3);
+    await twice('star-5');
+    await screen.findByText('Below');
+    expect(navigator.pages()).toHaveLength(2);
+  });
+
+  test('the close icon twice closes the rating only', async () => {
+    await openAbove();
+    await twice('rating-close');
+    await screen.findByText('Below');
+    expect(navigator.pages()).toHaveLength(2);
+  });
+});

@@ -4,7 +4,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigator } from '../../../platform/navigator';
+import { navigator, usePageRoute } from '../../../platform/navigator';
 import { showToast } from '../../../platform/toast';
 import { CommonColors } from '../../../Utils/CommonColors';
 import { CommonMethods } from '../../../Utils/CommonMethods';
@@ -38,11 +38,16 @@ export function RatingController({ title }: RatingControllerProps): ReactElement
   const [comment, setComment] = useState('');
   const [focused, setFocused] = useState(false);
   const commentField = useRef<TextInput>(null);
+  const page = usePageRoute();
+  // A page already on its way out (a second tap before it has gone) goes nowhere again.
+  const leave = (go: () => void) => {
+    if (!page || navigator.isCurrent(page)) go();
+  };
 
   const onStar = (stars: number) => {
     const outcome = starTapOutcome(stars, comment);
     if (outcome.kind === 'next') {
-      goToNextScreen(title);
+      leave(() => goToNextScreen(title));
       return;
     }
     setRating(stars);
@@ -52,14 +57,14 @@ export function RatingController({ title }: RatingControllerProps): ReactElement
 
   const onSubmit = () => {
     if (rating === 0) showToast(NO_RATING_TOAST);
-    else goToNextScreen(title);
+    else leave(() => goToNextScreen(title));
   };
 
   const floating = focused || comment !== '';
   return (
     <SafeAreaView style={styles.page} testID="rating">
       <View style={styles.bar}>
-        <Pressable onPress={() => navigator.pop()} accessibilityRole="button" accessibilityLabel="Close" testID="rating-close" hitSlop={12}>
+        <Pressable onPress={() => leave(() => navigator.pop())} accessibilityRole="button" accessibilityLabel="Close" testID="rating-close" hitSlop={12}>
           <Image source={resolveImageAsset('assets/images/icon_close_search.png')} style={[styles.close, { tintColor: CommonColors.hintColor }]} />
         </Pressable>
       </View>
