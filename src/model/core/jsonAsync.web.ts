@@ -180,15 +180,20 @@ function giveUp(): void {
   }
   for (const [id, p] of pending) {
     pending.delete(id);
-    let text: string;
-    try {
-      text = p.text();
-    } catch (e) {
-      p.reject(e);
-      continue;
-    }
-    deferred(text, p.decode).then(p.resolve, p.reject);
+    decodeHere(p);
   }
+}
+
+/** Decodes a pending text on the UI thread after all (it fails when the text is not here). */
+function decodeHere(p: Pending): void {
+  let text: string;
+  try {
+    text = p.text();
+  } catch (e) {
+    p.reject(e);
+    return;
+  }
+  deferred(text, p.decode).then(p.resolve, p.reject);
 }
 
 function onAnswer(e: MessageEvent<Answer>): void {
@@ -216,17 +221,8 @@ function onAnswer(e: MessageEvent<Answer>): void {
   }
   if (a.error !== undefined) {
     if (a.isDecode) p.reject(p.classes.error(a.error));
-    else {
-      // Not a decode failure: the worker could not do its part; decode here instead.
-      let text: string;
-      try {
-        text = p.text();
-      } catch (e) {
-        p.reject(e);
-        return;
-      }
-      deferred(text, p.decode).then(p.resolve, p.reject);
-    }
+    // Not a decode failure: the worker could not do its part; decode here instead.
+    else decodeHere(p);
     return;
   }
   try {
