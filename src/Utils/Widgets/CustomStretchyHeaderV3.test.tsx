@@ -3,10 +3,27 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { bodyRows, type StretchySection } from './CustomStretchyHeaderV3';
 
+/** The rows whose element was asked for. */
+let made: string[] = [];
 const section = (key: string, rows: string[]): StretchySection => ({
   key,
   header: <Text>{`heading ${key}`}</Text>,
-  items: rows.map((r) => ({ key: r, element: <Text testID={`row-${r}`}>{r}</Text> })),
+  items: rows,
+  itemKey: (i) => rows[i],
+  element: (i) => {
+    made.push(rows[i]);
+    return <Text testID={`row-${rows[i]}`}>{rows[i]}</Text>;
+  },
+});
+
+test('a row is made when first drawn and kept: a long menu makes nothing for the rows it does not draw', () => {
+  made = [];
+  const rows = bodyRows([section('a', Array.from({ length: 1000 }, (_, i) => `a${i}`))]);
+  expect(rows).toHaveLength(1000);
+  expect(made).toEqual([]);
+  expect(rows[500].element).toBe(rows[500].element);
+  expect(rows[500].key).toBe('a:a500');
+  expect(made).toEqual(['a500']);
 });
 
 test('the menu body draws each heading once before its rows, a category without rows as its heading, each row in its card', () => {

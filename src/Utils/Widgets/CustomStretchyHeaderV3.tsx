@@ -13,11 +13,19 @@ import { generateNunito } from '../textStyles';
 import { BubbleTextWidget } from './BubbleTextWidget';
 import { distanceText, logoDuration, logoSize, menuHeaderOpen, showsBannerAndBubble } from './stretchyHeaderRules';
 
-/** One category of the body: its heading and its rows, each drawn when it scrolls into view. */
+/**
+ * One category of the body: its heading and its rows, each drawn when it scrolls into view. The
+ * heading and a row's element are asked for only when drawn (they may be made then).
+ */
 export interface StretchySection {
   readonly key: string;
   readonly header: ReactElement;
-  readonly items: readonly { readonly key: string; readonly element: ReactElement }[];
+  /** One entry per row, in order: the list takes the rows' count from it. */
+  readonly items: readonly unknown[];
+  /** The key of row `index`, unique in its category. */
+  itemKey(index: number): string;
+  /** The element of row `index`. */
+  element(index: number): ReactElement;
 }
 
 export interface CustomStretchyHeaderV3Props {
@@ -62,38 +70,64 @@ const CardRow = memo(function CardRow({ first, last, children }: { first: boolea
 });
 
 /**
+ * A dish row's cell: its key and element are made when the list first asks for them (it asks only
+ * for the cells it draws), then kept.
+ */
+class DishCell implements BodyRow {
+  private made: ReactElement | undefined;
+
+  constructor(
+    private readonly section: StretchySection,
+    private readonly index: number,
+  ) {}
+
+  get key(): string {
+    return `${this.section.key}:${this.section.itemKey(this.index)}`;
+  }
+
+  get element(): ReactElement {
+    if (this.made === undefined) {
+      const { section, index } = this;
+      const card = (
+        <CardRow first={index === 0} last={index === section.items.length - 1}>
+          {section.element(index)}
+        </CardRow>
+      );
+      this.made =
+        index === 0 ? (
+          <>
+            {section.header}
+            {card}
+          </>
+        ) : (
+          card
+        );
+    }
+    return this.made;
+  }
+}
+
+/**
  * The categories as one run of cells, each made once per list of categories: a redraw of the list
  * (as it draws more rows while scrolling) leaves every drawn row alone, and finding a cell by its
  * place takes no walk through the categories. A heading shares its first row's cell (one cell less
- * to draw and measure per category); a category without rows is its heading alone.
+ * to draw and measure per category); a category without rows is its heading alone. A cell's
+ * element is made when first drawn: opening a menu of thousands of dishes makes no element for a
+ * dish the list does not draw.
  */
 export function bodyRows(sections: readonly StretchySection[]): BodyRow[] {
   const rows: BodyRow[] = [];
   for (const section of sections) {
     if (section.items.length === 0) {
-      rows.push({ key: `${section.key}:header`, element: section.header });
+      rows.push({
+        key: `${section.key}:header`,
+        get element() {
+          return section.header;
+        },
+      });
       continue;
     }
-    const last = section.items.length - 1;
-    section.items.forEach((item, i) => {
-      const card = (
-        <CardRow first={i === 0} last={i === last}>
-          {item.element}
-        </CardRow>
-      );
-      rows.push({
-        key: `${section.key}:${item.key}`,
-        element:
-          i === 0 ? (
-            <>
-              {section.header}
-              {card}
-            </>
-          ) : (
-            card
-          ),
-      });
-    });
+    for (let i = 0; i < section.items.length; i++) rows.push(new DishCell(section, i));
   }
   return rows;
 }

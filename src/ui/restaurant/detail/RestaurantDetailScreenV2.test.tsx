@@ -300,3 +300,30 @@ test('scrolling follows with Animated values: no render of the header per scroll
   expect(picture().height).toBeCloseTo(open - 40, 5);
   expect(drawn).not.toHaveBeenCalled();
 });
+
+test('a large menu: only the categories and dishes the list draws have their heading and row made, each made once', async () => {
+  // Forty categories of their own (other refs and titles), each with the first category's dishes under other refs.
+  const first = napoliMenu.sections[0];
+  const sections = Array.from({ length: 40 }, (_, i) => ({
+    ...first,
+    ref: `${first.ref}-${i}`,
+    title: `category ${i}`,
+    courses: first.courses.map((c: { ref: string }) => ({ ...c, ref: `${c.ref}-${i}` })),
+  }));
+  answerRequests({ [MENU_PATH]: menuReply({ menu: { ...napoliMenu, sections } }) });
+  const titled = jest.spyOn(menuRules, 'titleCase');
+  const priced = jest.spyOn(menuRules, 'dishPrice');
+  await openMenu();
+  const drawnTitles = screen.getAllByText(/^Category \d+$/).length;
+  const drawnRows = screen.getAllByTestId(/^dish-crs-/).length;
+  expect(drawnTitles).toBeGreaterThan(0);
+  expect(drawnTitles).toBeLessThan(40);
+  expect(titled).toHaveBeenCalledTimes(drawnTitles);
+  expect(new Set(priced.mock.calls.map(([dish]) => dish.ref)).size).toBe(drawnRows);
+  // a heading or a row read again is the one made before
+  const body = screen.UNSAFE_getByType(CustomStretchyHeaderV3).props.bodyItems;
+  expect(body).toHaveLength(40);
+  expect(body[39].header).toBe(body[39].header);
+  expect(titled).toHaveBeenCalledTimes(drawnTitles + 1);
+  expect(body[39].element(2)).toBe(body[39].element(2));
+});

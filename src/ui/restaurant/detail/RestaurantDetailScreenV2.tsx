@@ -11,6 +11,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { doubleText } from '../../../model/decimalText';
 import type { MenuData } from '../../../model/MenuData';
+import type { MenuDataSection } from '../../../model/MenuDataSection';
 import type { Restaurant } from '../../../model/Restaurant';
 import type { RestaurantMenuTemp } from '../../../model/RestaurantMenuTemp';
 import { navigator, usePageRoute } from '../../../platform/navigator';
@@ -346,29 +347,44 @@ const DishRow = memo(function DishRow({ state, dish, counts }: DishRowProps): Re
   );
 });
 
-/** The category blocks: a heading per category and a row per dish, with the basket's count on each dish. */
+/** A category's heading: its title, its discount and its description. */
+function categoryHeading(section: MenuDataSection): ReactElement {
+  const discount = categoryDiscountText(section.discount);
+  const description = section.description !== undefined && section.description !== '' ? htmlToPlainText(section.description) : '';
+  return (
+    <View style={styles.category}>
+      <Text style={generateNunito(20, { weight: '700' })}>{titleCase(section.title)}</Text>
+      {discount !== null && (
+        <View style={styles.categoryDiscount}>
+          <Image source={resolveImageAsset('assets/images/discount.png')} style={styles.rowIcon} />
+          <Text style={generateNunito(15, { color: CommonColors.yellowColor })}>{discount}</Text>
+        </View>
+      )}
+      {description !== '' && <Text style={generateNunito(14, { color: CommonColors.optionDescColor })}>{description}</Text>}
+    </View>
+  );
+}
+
+/**
+ * The category blocks: a heading per category and a row per dish, with the basket's count on each
+ * dish. A heading and a row are made when the list first draws them, and then kept: opening a menu
+ * of thousands of dishes makes the few the first screen shows, and nothing per dish beforehand.
+ */
 function categorySections(state: RestaurantDetailScreenV2State, restaurantMenu: RestaurantMenuTemp | undefined, counts: DishCounts): StretchySection[] {
   const sections: StretchySection[] = [];
   if (restaurantMenu === undefined) return sections;
   let i = 0;
   for (const [section, courses] of restaurantMenu.menu) {
-    const discount = categoryDiscountText(section.discount);
-    const description = section.description !== undefined && section.description !== '' ? htmlToPlainText(section.description) : '';
+    let heading: ReactElement | undefined;
+    const rows: (ReactElement | undefined)[] = [];
     sections.push({
       key: `${section.ref ?? 'section'}-${i++}`,
-      header: (
-        <View style={styles.category}>
-          <Text style={generateNunito(20, { weight: '700' })}>{titleCase(section.title)}</Text>
-          {discount !== null && (
-            <View style={styles.categoryDiscount}>
-              <Image source={resolveImageAsset('assets/images/discount.png')} style={styles.rowIcon} />
-              <Text style={generateNunito(15, { color: CommonColors.yellowColor })}>{discount}</Text>
-            </View>
-          )}
-          {description !== '' && <Text style={generateNunito(14, { color: CommonColors.optionDescColor })}>{description}</Text>}
-        </View>
-      ),
-      items: courses.map((dish, j) => ({ key: `${dish.ref ?? 'dish'}-${j}`, element: <DishRow state={state} dish={dish} counts={counts} /> })),
+      get header() {
+        return (heading ??= categoryHeading(section));
+      },
+      items: courses,
+      itemKey: (j) => `${courses[j].ref ?? 'dish'}-${j}`,
+      element: (j) => (rows[j] ??= <DishRow state={state} dish={courses[j]} counts={counts} />),
     });
   }
   return sections;
