@@ -66,14 +66,19 @@ export function runPickUpMapBench(rounds = 3): Promise<Figure[]> {
         }
       }
       const worstReplaced = Math.max(...replaced);
-      const longestTask = median(longest);
+      // The target holds for every switch: the worst one counts; the median tells the usual one.
+      const worstTask = Math.max(...longest);
       console.log(
         `\npick-up map, ${markers} markers, switching to Delivery and back to Pickup (${rounds} rounds, headless Chromium):\n` +
           `  marker nodes replaced per switch: ${replaced.join(', ')}; longest task per switch ${longest.map((x) => x.toFixed(1)).join(', ')} ms`,
       );
       return [
         { label: 'pick-up switch: marker nodes replaced', ok: worstReplaced === 0, text: `${worstReplaced} of ${markers} (target 0)` },
-        { label: 'pick-up switch: longest task', ok: longestTask <= 50, text: `${longestTask.toFixed(1)} ms, median of the switches (target at most 50)` },
+        {
+          label: 'pick-up switch: longest task',
+          ok: worstTask <= 50,
+          text: `${worstTask.toFixed(1)} ms in the worst of ${longest.length} switches, median ${median(longest).toFixed(1)} (target at most 50)`,
+        },
       ];
     },
     { citySize: 1000 },
