@@ -8,7 +8,8 @@ import 'leaflet/dist/leaflet.css';
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { memo, useEffect, useMemo, useState, type RefObject } from 'react';
-import { CircleMarker, MapContainer, Marker, Popup, TileLayer, useMapEvents } from 'react-leaflet';
+import { createElementObject, createLayerComponent, extendContext } from '@react-leaflet/core';
+import { CircleMarker, MapContainer, Popup, TileLayer, useMapEvents, type MarkerProps } from 'react-leaflet';
 
 import { centreForTarget, NO_PADDING, targetForCentre } from './geometry';
 import { useLatest } from './latest';
@@ -132,6 +133,54 @@ class ImageIcon extends L.Icon {
     return img;
   }
 }
+
+/** What `FlatMarker` uses of Leaflet's marker beyond its typed surface. */
+interface MarkerInternals {
+  _icon?: HTMLElement;
+  _map: L.Map & { _latLngToNewLayerPoint(latlng: L.LatLng, zoom: number, center: L.LatLng): L.Point };
+  _latlng: L.LatLng;
+}
+
+const leafletSetPos = (L.Marker.prototype as unknown as { _setPos(this: L.Marker, pos: L.Point): void })._setPos;
+
+/**
+ * A Leaflet marker placed by its offsets in the marker layer. Leaflet places each by a 3D
+ * transform of its own, which gives every marker its own layer and transform to paint and composite:
+ * with a thousand markers each showing of the map takes long to draw. In a zoom's animation the
+ * marker glides to its new place by a transform, as Leaflet's own do; taps and popups stay Leaflet's.
+ */
+class FlatMarker extends L.Marker {
+  _setPos(pos: L.Point): void {
+    leafletSetPos.call(this, pos);
+    const icon = (this as unknown as MarkerInternals)._icon;
+    if (icon === undefined) return;
+    icon.style.transform = '';
+    icon.style.left = `${pos.x}px`;
+    icon.style.top = `${pos.y}px`;
+  }
+
+  _animateZoom(zoom: { zoom: number; center: L.LatLng }): void {
+    const self = this as unknown as MarkerInternals;
+    const icon = self._icon;
+    if (icon === undefined) return;
+    const from = L.DomUtil.getPosition(icon);
+    const to = self._map._latLngToNewLayerPoint(self._latlng, zoom.zoom, zoom.center).round();
+    icon.style.transform = `translate(${to.x - from.x}px, ${to.y - from.y}px)`;
+  }
+}
+
+/** react-leaflet's marker, drawn as a `FlatMarker`. */
+const Marker = createLayerComponent<FlatMarker, MarkerProps>(
+  function createMarker({ position, ...options }, context) {
+    const marker = new FlatMarker(position, options);
+    return createElementObject(marker, extendContext(context, { overlayContainer: marker }));
+  },
+  function updateMarker(marker, props, prevProps) {
+    if (props.position !== prevProps.position) marker.setLatLng(props.position);
+    if (props.icon != null && props.icon !== prevProps.icon) marker.setIcon(props.icon);
+    if (props.zIndexOffset != null && props.zIndexOffset !== prevProps.zIndexOffset) marker.setZIndexOffset(props.zIndexOffset);
+  },
+);
 
 function iconOf(marker: MapMarker): L.Icon | L.DivIcon {
   const testID = marker.testID ?? `map-marker-${marker.id}`;

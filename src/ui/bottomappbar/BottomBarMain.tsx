@@ -1,5 +1,5 @@
 import { type ReactElement, Suspense, useEffect, useReducer, useState } from 'react';
-import { AppState, type AppStateStatus, StyleSheet, View } from 'react-native';
+import { AppState, type AppStateStatus, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { API_HOST } from '../../config';
@@ -296,7 +296,7 @@ export function BottomBarMain(props: BottomBarMainProps) {
       <OrderCardsInset.Provider value={cardsBottom}>
         <View style={styles.body}>
           {TAB_ORDER.map((tab) => (
-            <View key={tab} style={[StyleSheet.absoluteFill, tab !== current && styles.offstage]} pointerEvents={tab === current ? 'auto' : 'none'}>
+            <View key={tab} style={[StyleSheet.absoluteFill, tab !== current && styles.offstage]}>
               {/* a tab that fails to build shows the error page in its place; the rest of the shell stays */}
               <ErrorBoundary>
                 <Suspense fallback={null}>{tabs[tab]()}</Suspense>
@@ -323,5 +323,8 @@ export default BottomBarMain;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  offstage: { display: 'none' },
+  // In the browser a tab off stage keeps its styles and layout, only its drawing (and its taps) stop,
+  // and it lies under the others, so that showing it again (the pick-up map's thousand markers, a
+  // long list) restyles and lays out nothing.
+  offstage: Platform.OS === 'web' ? ({ contentVisibility: 'hidden', zIndex: -1 } as ViewStyle) : { display: 'none' },
 });
