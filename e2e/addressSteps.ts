@@ -1,5 +1,7 @@
 // Browser-test steps on the address list: the stored delivery address, opening the list from the
 // address bar, and sliding a row open to its delete action with a finger.
+import assert from 'node:assert/strict';
+
 import type { Page } from 'playwright-core';
 
 import { PREFIX } from '../src/platform/prefs/format';
@@ -14,11 +16,21 @@ export async function storedPref(page: Page, key: string): Promise<string | null
   return page.evaluate((k) => window.localStorage.getItem(k), PREFIX + key);
 }
 
-/** Opens the address list from the address bar. */
+/**
+ * Opens the address list from the address bar. A tap the bar did not take (the shell was still
+ * settling after the start) is made again, as a customer would; the bar opens one list at a time.
+ */
 export async function openList(run: AppRun) {
-  await press(run.page.getByTestId('address-bar'));
   const list = run.page.getByTestId('select-address');
-  await list.getByText('Addresses').waitFor();
+  const title = list.getByText('Addresses');
+  await press(run.page.getByTestId('address-bar'));
+  try {
+    await title.waitFor({ timeout: 5000 });
+  } catch {
+    if ((await list.count()) === 0) await press(run.page.getByTestId('address-bar'));
+    await title.waitFor();
+  }
+  assert.equal(await list.count(), 1);
   return list;
 }
 
