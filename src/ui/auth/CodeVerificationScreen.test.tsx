@@ -9,7 +9,7 @@ import { cancelToast, getCurrentToast } from '../../platform/toast';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { LocationServices } from '../../Utils/LocationServices';
 import { PIN_DASH } from '../../Utils/Widgets/pinRules';
-import { answerRequests } from '../bottomappbar/shellTestSupport';
+import { answerRequests, holdRequests } from '../bottomappbar/shellTestSupport';
 import { BottomBarMain } from '../bottomappbar/BottomBarMain';
 import { TabItem } from '../bottomappbar/TabItem';
 import { CodeVerificationScreen } from './CodeVerificationScreen';
@@ -162,16 +162,7 @@ describe('countdown and resend', () => {
   });
 
   test('a reply after the screen has gone changes nothing', async () => {
-    let answer!: () => void;
-    jest.spyOn(CommonApiCalls, 'callAPI').mockImplementation(
-      (_url, callback) =>
-        new Promise<void>((resolve) => {
-          answer = () => {
-            callback(null);
-            resolve();
-          };
-        }),
-    );
+    const { answer } = holdRequests();
     await openCode();
     await typeCode('1234');
     await act(() => jest.advanceTimersByTimeAsync(600));

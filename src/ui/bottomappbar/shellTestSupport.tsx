@@ -53,3 +53,23 @@ export function answerRequests(answers: Record<string, Answer> = {}) {
     count: (path: string) => sent.filter((c) => c.path === path).length,
   };
 }
+
+/**
+ * Replaces `CommonApiCalls.callAPI` with a request that stays on its way until `answer()` is called,
+ * which ends the last one sent as a failure (null to its callback).
+ */
+export function holdRequests(): { answer: () => void } {
+  let answer: () => void = () => {
+    throw new Error('no request was sent');
+  };
+  jest.spyOn(CommonApiCalls, 'callAPI').mockImplementation(
+    (_url, callback) =>
+      new Promise<void>((resolve) => {
+        answer = () => {
+          callback(null);
+          resolve();
+        };
+      }),
+  );
+  return { answer: () => answer() };
+}

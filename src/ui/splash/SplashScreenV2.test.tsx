@@ -6,7 +6,7 @@ import type { LocationService } from '../../platform/location/location';
 import { navigator } from '../../platform/navigator';
 import { Prefs, setMockInitialValues, type PrefValue } from '../../platform/prefs';
 import { SplashScreenV2 } from './SplashScreenV2';
-import { answerRequests } from '../bottomappbar/shellTestSupport';
+import { answerRequests, holdRequests } from '../bottomappbar/shellTestSupport';
 import { CommonApiCalls } from '../../Utils/CommonApiCalls';
 import { LocationServices } from '../../Utils/LocationServices';
 
@@ -97,16 +97,7 @@ test('logged in: loads the session and stores the first launch address', async (
 });
 
 test('a reply that takes longer than 4 s: the splash leaves once it is handled', async () => {
-  let answer!: () => void;
-  jest.spyOn(CommonApiCalls, 'callAPI').mockImplementation(
-    (_url, callback) =>
-      new Promise<void>((resolve) => {
-        answer = () => {
-          callback(null);
-          resolve();
-        };
-      }),
-  );
+  const { answer } = holdRequests();
   const replace = await start({ isLogIn: true, access_token: 't' });
   await act(() => jest.advanceTimersByTimeAsync(10_000));
   expect(replace).not.toHaveBeenCalled();

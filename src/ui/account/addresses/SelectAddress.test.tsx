@@ -8,7 +8,7 @@ import { Prefs, setMockInitialValues } from '../../../platform/prefs';
 import { cancelToast, getCurrentToast } from '../../../platform/toast';
 import { CommonApiCalls } from '../../../Utils/CommonApiCalls';
 import { BottomNavigationAddressState } from '../../bottomappbar/BottomNavigationAddressState';
-import { answerRequests } from '../../bottomappbar/shellTestSupport';
+import { answerRequests, holdRequests } from '../../bottomappbar/shellTestSupport';
 import { addressRecord, bookReply, WIRE_ADDRESSES } from './addressTestData';
 import { SelectAddress } from './SelectAddress';
 import { ADDRESS_PATH, LOAD_FAILED_TEXT, NO_LOCALITY_CHOICE_TEXT, SELECT_ANY_TEXT } from './selectAddressRules';
@@ -57,16 +57,7 @@ test('lists the addresses with their first and locality lines; the main one is h
 });
 
 test('the loader shows while the address book loads', async () => {
-  let answer!: () => void;
-  jest.spyOn(CommonApiCalls, 'callAPI').mockImplementation(
-    (_url, callback) =>
-      new Promise<void>((resolve) => {
-        answer = () => {
-          callback(null);
-          resolve();
-        };
-      }),
-  );
+  const { answer } = holdRequests();
   await openList();
   expect(screen.getByTestId('custom-loader')).toBeTruthy();
   await act(async () => answer());
