@@ -7,7 +7,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { BAKERY, FTIRA, nextIfShown } from './basketSteps';
-import { openLoggedIn } from './session';
+import { openLoggedIn, openSignUp } from './session';
 import { centreOf, hold, PHONE, startApp, swipe, swipeIntoView, touchScroll } from './support';
 
 // Near the first fixture customer's main address (Sliema).
@@ -163,9 +163,7 @@ test('the e-mail sign-up pushed over the sign-up screen keeps to one window; its
   const run = await startApp({ geolocation: DEVICE });
   try {
     const { page } = run;
-    await run.open();
-    await page.getByText('Let\u2019s get started').waitFor({ timeout: 20_000 });
-    await page.getByTestId('intro-overlay').waitFor({ state: 'detached' });
+    await openSignUp(run);
     await watchDocument(page);
 
     const field = page.getByTestId('sign-up-phone').last();

@@ -53,3 +53,10 @@ export async function openAccountTab(run: AppRun) {
   await tab.getByText('Maria Borg').waitFor({ timeout: 20_000 });
   return { token, tab };
 }
+
+/** Opens the app logged out: the sign-up screen, its intro overlay gone. */
+export async function openSignUp(run: AppRun): Promise<void> {
+  await run.open();
+  await run.page.getByText('Let\u2019s get started').waitFor({ timeout: 20_000 });
+  await run.page.getByTestId('intro-overlay').waitFor({ state: 'detached' });
+}

@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { PREFIX } from '../src/platform/prefs/format';
+import { openSignUp } from './session';
 import { startApp, type AppRun } from './support';
 
 // Anywhere in Valletta: the permission is granted, so a logged-out start goes from the splash straight
@@ -41,9 +42,7 @@ test('a new number goes through the terms and the e-mail sign-up to the code and
   const run = await startApp({ geolocation: DEVICE });
   try {
     const { control } = run.service;
-    await run.open();
-    await run.page.getByText('Let\u2019s get started').waitFor({ timeout: 20_000 });
-    await run.page.getByTestId('intro-overlay').waitFor({ state: 'detached' });
+    await openSignUp(run);
 
     // a number too short is refused on the screen; nothing is sent
     await typeNumber(run, '123');

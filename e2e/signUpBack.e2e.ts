@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { openSignUp } from './session';
 import { startApp } from './support';
 
 // Anywhere in Valletta: the permission is granted, so a logged-out start goes from the splash straight
@@ -11,9 +12,7 @@ test("the browser's back closes the country list; the legal pages of the terms s
   const run = await startApp({ geolocation: DEVICE });
   try {
     const { page } = run;
-    await run.open();
-    await page.getByText('Let\u2019s get started').waitFor({ timeout: 20_000 });
-    await page.getByTestId('intro-overlay').waitFor({ state: 'detached' });
+    await openSignUp(run);
 
     // The country list, left with the browser's back: the screen stays, with its code.
     await page.getByTestId('country-code').tap();
