@@ -161,11 +161,52 @@ const Body = memo(function Body({
       alwaysBounceVertical
       // Rows come in small batches, so that no frame of a fast scroll waits for many of them. The
       // first drawing holds 8 dish rows with their headings, about a screen and a half.
-      initialNumToRender={8}
+      initialNumToRender={2}
       maxToRenderPerBatch={4}
       windowSize={7}
       style={styles.list}
     />
+  );
+});
+
+interface CoverProps {
+  header: ReactNode;
+  width: number;
+  /** The picture's shown height, following the scroll. */
+  height: Animated.AnimatedNode;
+  nameOpacity: Animated.AnimatedNode;
+  logo: Animated.Value;
+  restaurant: Restaurant;
+}
+
+/** The picture with the logo, name, locality and distance over it; drawn again only when one of these changes. */
+const Cover = memo(function Cover({ header, width, height, nameOpacity, logo, restaurant }: CoverProps): ReactElement {
+  const outlet = restaurant.outlet;
+  const locality = outlet?.outletLocation?.name;
+  const place = useMemo(() => ({ width, height }), [width, height]);
+  const logoPlace = useMemo(() => ({ width: logo, height: logo, borderRadius: 100 }), [logo]);
+  const fade = useMemo(() => ({ opacity: nameOpacity }), [nameOpacity]);
+  return (
+    <Animated.View style={[styles.picture, place]} testID="menu-picture">
+      {header}
+      <View style={[StyleSheet.absoluteFill, styles.tint]}>
+        {restaurant.logo !== undefined && (
+          <Animated.View style={[styles.logo, logoPlace]}>
+            <NetworkImage source={{ uri: restaurant.logo }} style={StyleSheet.absoluteFill} cachePolicy="disk" contentFit="cover" />
+          </Animated.View>
+        )}
+        <Animated.View style={fade}>
+          <Text style={[generateNunito(24, { color: '#fff', weight: '600' }), styles.name]} testID="menu-outlet-name">
+            {outlet?.name ?? ''}
+          </Text>
+          <View style={styles.placeRow}>
+            {locality !== undefined && <Text style={generateNunito(14, { color: '#fff', weight: '600' })}>{`in ${locality}   `}</Text>}
+            {locality !== undefined && restaurant.distance !== undefined && <View style={styles.dot} />}
+            {restaurant.distance !== undefined && <Text style={generateNunito(14, { color: '#fff', weight: '600' })}>{distanceText(restaurant.distance)}</Text>}
+          </View>
+        </Animated.View>
+      </View>
+    </Animated.View>
   );
 });
 
@@ -261,32 +302,9 @@ export function CustomStretchyHeaderV3({
   }, [expandedHeight, scrollY]);
 
   const showExtras = screenName != null && extrasInReach;
-  const outlet = restaurant.outlet;
-  const locality = outlet?.outletLocation?.name;
   return (
     <View style={styles.page}>
-      <Animated.View style={[styles.picture, { width, height: follow.visible }]} testID="menu-picture">
-        {header}
-        <View style={[StyleSheet.absoluteFill, styles.tint]}>
-          {restaurant.logo !== undefined && (
-            <Animated.View style={[styles.logo, { width: logo, height: logo, borderRadius: 100 }]}>
-              <NetworkImage source={{ uri: restaurant.logo }} style={StyleSheet.absoluteFill} cachePolicy="disk" contentFit="cover" />
-            </Animated.View>
-          )}
-          <Animated.View style={{ opacity: follow.nameOpacity }}>
-            <Text style={[generateNunito(24, { color: '#fff', weight: '600' }), styles.name]} testID="menu-outlet-name">
-              {outlet?.name ?? ''}
-            </Text>
-            <View style={styles.placeRow}>
-              {locality !== undefined && (
-                <Text style={generateNunito(14, { color: '#fff', weight: '600' })}>{`in ${locality}   `}</Text>
-              )}
-              {locality !== undefined && restaurant.distance !== undefined && <View style={styles.dot} />}
-              {restaurant.distance !== undefined && <Text style={generateNunito(14, { color: '#fff', weight: '600' })}>{distanceText(restaurant.distance)}</Text>}
-            </View>
-          </Animated.View>
-        </View>
-      </Animated.View>
+      <Cover header={header} width={width} height={follow.visible} nameOpacity={follow.nameOpacity} logo={logo} restaurant={restaurant} />
       <Body sections={bodyItems} listHeader={listHeader} onScroll={onScroll} bottomInset={bottomInset} />
       {showExtras && (
         <Animated.View pointerEvents="none" style={[styles.highlight, { top: follow.highlightTop }]}>

@@ -23,9 +23,22 @@ test.each([
   expect(parseSimpleHtml(html)).toEqual(runs);
 });
 
+// Text without a tag or an entity is read without the parser: the same runs as the parser gives.
+test.each(['Tomato and basil', '', '   ', 'a   b\n  c', ' lead and trail ', 'tab\there\r\nnext', 'line\n\n\nbreaks', 'ünïcödé — “quotes” 5 > 3'])(
+  'plain %j reads as the parser reads it',
+  (text) => {
+    expect(parseSimpleHtml(text)).toEqual(parseSimpleHtml(`<span>${text}</span>`));
+  },
+);
+
 test('plain text of a section description and the line breaks of a dish description', () => {
   expect(htmlToPlainText('<p>All our pizzas are <b>hand-stretched</b></p>')).toBe('All our pizzas are hand-stretched');
   expect(descriptionLineBreaks('one\\ntwo<br>three')).toBe('one\ntwo\nthree');
+});
+
+test('one plain run is drawn as the text itself', () => {
+  render(<SimpleHtml html="Tomato and basil" testID="html" />);
+  expect(screen.getByTestId('html').props.children).toBe('Tomato and basil');
 });
 
 test('drawn as nested text with bold and italic styles only', () => {

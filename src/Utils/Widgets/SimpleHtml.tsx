@@ -15,6 +15,14 @@ export interface SimpleHtmlProps {
 
 export function SimpleHtml({ html, style, numberOfLines, testID }: SimpleHtmlProps): ReactElement {
   const runs = useMemo(() => parseSimpleHtml(html), [html]);
+  // One plain run is the text itself: no inner text to draw.
+  if (runs.length === 1 && !runs[0].bold && !runs[0].italic) {
+    return (
+      <Text style={style} numberOfLines={numberOfLines} testID={testID}>
+        {runs[0].text}
+      </Text>
+    );
+  }
   return (
     <Text style={style} numberOfLines={numberOfLines} testID={testID}>
       {runs.map((run, i) => (

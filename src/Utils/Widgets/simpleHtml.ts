@@ -16,8 +16,17 @@ const ITALIC = new Set(['i', 'em']);
 /** Elements whose content is no text for a reader. */
 const HIDDEN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript', 'iframe', 'object', 'svg', 'math', 'textarea', 'select']);
 
+/** White space runs shrink to one blank; line breaks stay, as the menu writes them on purpose. */
+const tidy = (text: string) => text.replace(/[ \t\r\f]+/g, ' ').replace(/ ?\n ?/g, '\n');
+
 /** Runs of text with their style, in order; line breaks are "\n" inside the texts. */
 export function parseSimpleHtml(html: string): HtmlRun[] {
+  // Without a tag or an entity the text is one plain run: most dish descriptions, read without
+  // starting a parser for each row.
+  if (!html.includes('<') && !html.includes('&')) {
+    const text = tidy(html);
+    return text === '' ? [] : [{ text, bold: false, italic: false }];
+  }
   const runs: HtmlRun[] = [];
   let bold = 0;
   let italic = 0;
@@ -57,8 +66,7 @@ export function parseSimpleHtml(html: string): HtmlRun[] {
       },
       ontext(text) {
         if (hidden > 0) return;
-        // White space runs shrink to one blank; line breaks stay, as the menu writes them on purpose.
-        push(text.replace(/[ \t\r\f]+/g, ' ').replace(/ ?\n ?/g, '\n'));
+        push(tidy(text));
       },
     },
     { decodeEntities: true, lowerCaseTags: true, recognizeSelfClosing: true },

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { closeAllDialogs, openDialogTexts } from '../../../platform/dialog';
@@ -38,6 +38,22 @@ const settle = () => act(async () => void (await jest.advanceTimersByTimeAsync(1
 /** Long enough for a reply, short enough to see its toast. */
 const shortly = () => act(async () => void (await jest.advanceTimersByTimeAsync(50)));
 
+/**
+ * The list learns its size, as on a device: it then draws the rows of its window in batches after
+ * its first ones; waits until it has drawn them all.
+ */
+async function showList() {
+  const list = screen.queryByTestId('menu-body');
+  if (list === null) return;
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 400, 4000);
+  let drawn = -1;
+  for (let i = 0; i < 20 && drawn !== screen.queryAllByTestId(/^dish-crs-/).length; i++) {
+    drawn = screen.queryAllByTestId(/^dish-crs-/).length;
+    await settle();
+  }
+}
+
 async function openMenu(tag = 'DeliveryOpened', isClosed = false, restaurant = opened) {
   render(<AppRoot home={<Text>Home</Text>} />);
   await screen.findByText('Home');
@@ -46,6 +62,7 @@ async function openMenu(tag = 'DeliveryOpened', isClosed = false, restaurant = o
     popped = navigator.push(<RestaurantDetailScreenV2 restaurant={restaurant} tag={tag} isClosed={isClosed} />);
   });
   await settle();
+  await showList();
   // Wrapped: an async function would wait for a promise it returns.
   return { popped };
 }
@@ -65,7 +82,7 @@ test('a logged-out customer: the menu is the first request; categories and price
   expect(api.sent[0].data).toBeNull();
   expect(screen.getByText('Starters')).toBeTruthy();
   expect(screen.getByText('Classic Pizzas')).toBeTruthy();
-  expect(screen.getByText('3.70 €')).toBeTruthy();
+  expect(within(screen.getByTestId(`dish-${garlicBread.ref}`)).getByText('3.70 €')).toBeTruthy();
   expect(screen.getByText('All our pizzas are hand-stretched and baked in a stone oven')).toBeTruthy();
   expect(screen.queryByTestId('menu-heart')).toBeNull();
   expect(screen.queryByTestId('basket-bar')).toBeNull();

@@ -133,10 +133,12 @@ export function RestaurantDetailScreenV2(props: RestaurantDetailScreenV2Props): 
   );
 
   const deliveryType = orderTemp?.deliveryType;
-  const information = useMemo(
-    () => <Information state={state} currentRestaurant={currentRestaurant} restaurant={restaurant} deliveryType={deliveryType} menuFailure={menuFailure} />,
-    [state, currentRestaurant, restaurant, deliveryType, menuFailure],
-  );
+  const values = informationValues(currentRestaurant, restaurant, deliveryType, menuFailure);
+  // Made again only when what the block shows changes (its values' text): the menu's reply mostly
+  // repeats what the opener's restaurant showed, and then the list's header is not drawn again.
+  const shown = JSON.stringify(values);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const information = useMemo(() => <Information state={state} values={values} />, [state, shown]);
   // The rows are made once per menu; each takes its basket count from `counts`, so a basket change
   // redraws the bar and the rows whose count changed, not the list.
   const [counts] = useState(() => new DishCounts());
@@ -180,13 +182,6 @@ export function RestaurantDetailScreenV2(props: RestaurantDetailScreenV2Props): 
       </View>
     ) : null;
 
-  const backArrow = (tint: string) => (
-    <Pressable testID={tint === '#fff' ? 'menu-back' : 'menu-compact-back'} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => state.backHandler()}>
-      <Image source={resolveImageAsset(tint === '#fff' ? 'assets/images/icon_back_white.png' : 'assets/images/icon_back.png')} style={[styles.backIcon, { tintColor: tint }]} />
-    </Pressable>
-  );
-
-  const compactHeight = insets.top + 62;
   return (
     <View style={styles.page} testID="restaurant-detail" {...swipe}>
       <CustomStretchyHeaderV3
@@ -203,115 +198,223 @@ export function RestaurantDetailScreenV2(props: RestaurantDetailScreenV2Props): 
         bottomInset={barHeight}
       />
       {isHeaderExpanded ? (
-        <View style={[styles.overlay, { paddingTop: Math.max(insets.top, 10) }]} pointerEvents="box-none">
-          {backArrow('#fff')}
-          {CommonApiCalls.access_token !== null && (
-            <LikeButton
-              size={38}
-              isLiked={restaurant.outlet?.isFavourite === true}
-              circleColor={HEART_CIRCLE}
-              bubblesColor={HEART_BUBBLES}
-              onTap={(liked) => state.onLikeButtonTap(liked)}
-              testID="menu-heart"
-              likeBuilder={(liked) => (
-                <Image source={resolveImageAsset(liked ? 'assets/images/icon_favourite.png' : 'assets/images/icon_unfavourite.png')} style={styles.heart} />
-              )}
-            />
-          )}
-        </View>
+        <Overlay state={state} top={Math.max(insets.top, 10)} heart={CommonApiCalls.access_token !== null} liked={restaurant.outlet?.isFavourite === true} />
       ) : null}
-      <Animated.View
-        style={[
-          styles.compact,
-          { height: compactHeight, paddingTop: insets.top, transform: [{ translateY: topBar.interpolate({ inputRange: [0, 1], outputRange: [-compactHeight, 0] }) }] },
-        ]}
-        testID="menu-compact-bar"
-        pointerEvents={isTopBarVisible && !isHeaderExpanded ? 'auto' : 'none'}
-      >
-        {backArrow('#000')}
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[generateNunito(17, { weight: '700' }), styles.flex, styles.compactTitle]}>
-          {currentRestaurant.outlet?.name ?? ''}
-        </Text>
-        <BubbleTextWidget text={bubble.text} isTime={orderTemp?.deliveryType !== 'pickup'} />
-      </Animated.View>
+      <CompactBar
+        state={state}
+        shown={topBar}
+        top={insets.top}
+        taps={isTopBarVisible && !isHeaderExpanded}
+        name={currentRestaurant.outlet?.name ?? ''}
+        bubbleText={bubble.text}
+        isTime={orderTemp?.deliveryType !== 'pickup'}
+      />
       {basketBarView}
     </View>
   );
 }
 
-function infoRow(icon: string, text: ReactElement | string, testID: string, onPress?: () => void, arrow = false): ReactElement {
+function BackArrow({ state, white }: { state: RestaurantDetailScreenV2State; white: boolean }): ReactElement {
+  return (
+    <Pressable testID={white ? 'menu-back' : 'menu-compact-back'} accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={() => state.backHandler()}>
+      <Image
+        source={resolveImageAsset(white ? 'assets/images/icon_back_white.png' : 'assets/images/icon_back.png')}
+        style={[styles.backIcon, { tintColor: white ? '#fff' : '#000' }]}
+      />
+    </Pressable>
+  );
+}
+
+/** The back arrow and the favourite heart over the open header; drawn again only when they change. */
+const Overlay = memo(function Overlay({ state, top, heart, liked }: { state: RestaurantDetailScreenV2State; top: number; heart: boolean; liked: boolean }): ReactElement {
+  return (
+    <View style={[styles.overlay, { paddingTop: top }]} pointerEvents="box-none">
+      <BackArrow state={state} white />
+      {heart && (
+        <LikeButton
+          size={38}
+          isLiked={liked}
+          circleColor={HEART_CIRCLE}
+          bubblesColor={HEART_BUBBLES}
+          onTap={(isLiked) => state.onLikeButtonTap(isLiked)}
+          testID="menu-heart"
+          likeBuilder={heartImage}
+        />
+      )}
+    </View>
+  );
+});
+
+const heartImage = (liked: boolean): ReactElement => (
+  <Image source={resolveImageAsset(liked ? 'assets/images/icon_favourite.png' : 'assets/images/icon_unfavourite.png')} style={styles.heart} />
+);
+
+interface CompactBarProps {
+  state: RestaurantDetailScreenV2State;
+  /** 0 hidden above the top, 1 in place. */
+  shown: Animated.Value;
+  /** The safe area's top inset. */
+  top: number;
+  /** It takes taps (shown, with the header closed). */
+  taps: boolean;
+  name: string;
+  bubbleText: string;
+  isTime: boolean;
+}
+
+/** The bar that slides down over a closed header: back, the outlet's name, the bubble; drawn again only when these change. */
+const CompactBar = memo(function CompactBar({ state, shown, top, taps, name, bubbleText, isTime }: CompactBarProps): ReactElement {
+  const height = top + 62;
+  const place = useMemo(
+    () => ({ height, paddingTop: top, transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [-height, 0] }) }] }),
+    [height, top, shown],
+  );
+  return (
+    <Animated.View style={[styles.compact, place]} testID="menu-compact-bar" pointerEvents={taps ? 'auto' : 'none'}>
+      <BackArrow state={state} white={false} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[generateNunito(17, { weight: '700' }), styles.flex, styles.compactTitle]}>
+        {name}
+      </Text>
+      <BubbleTextWidget text={bubbleText} isTime={isTime} />
+    </Animated.View>
+  );
+});
+
+interface InfoRowProps {
+  icon: string;
+  testID: string;
+  /** The row's text on one line; `children` take its place when given. */
+  text?: string;
+  children?: ReactElement;
+  onPress?: () => void;
+  arrow?: boolean;
+}
+
+/** One row of the block under the cover: its icon, its text, an arrow for a link. */
+const InfoRow = memo(function InfoRow({ icon, testID, text, children, onPress, arrow = false }: InfoRowProps): ReactElement {
   const inner = (
     <>
       <Image source={resolveImageAsset(icon)} style={styles.rowIcon} />
-      {typeof text === 'string' ? (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[generateNunito(15), styles.rowText]}>
+      {children ?? (
+        <Text numberOfLines={1} ellipsizeMode="tail" style={infoText.row}>
           {text}
         </Text>
-      ) : (
-        text
       )}
       {arrow && <Image source={resolveImageAsset('assets/images/icon_rightarrow.png')} style={styles.arrow} />}
     </>
   );
   return onPress ? (
-    <Pressable key={testID} testID={testID} accessibilityRole="button" onPress={onPress} style={styles.infoRow}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.infoRow}>
       {inner}
     </Pressable>
   ) : (
-    <View key={testID} testID={testID} style={styles.infoRow}>
+    <View testID={testID} style={styles.infoRow}>
       {inner}
     </View>
   );
+});
+
+/** The rating's row: the average in bold and the count of reviews. */
+const RatingRow = memo(function RatingRow({ average, total }: { average: string; total: number }): ReactElement {
+  return (
+    <InfoRow icon="assets/images/star.png" testID="menu-rating">
+      <Text style={infoText.row}>
+        <Text style={infoText.bold}>{average}</Text>
+        {` (${total} reviews)`}
+      </Text>
+    </InfoRow>
+  );
+});
+
+const Cuisines = memo(function Cuisines({ text }: { text: string }): ReactElement {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.cuisines}>
+      <Text style={infoText.cuisines}>{text}</Text>
+    </ScrollView>
+  );
+});
+
+/** What the block under the cover shows, in plain values: equal values draw the same block. */
+export interface InformationValues {
+  /** The cuisines' names, or null without a cuisines list. */
+  cuisines: string | null;
+  /** The rating's average and its count of reviews, or null without a rating. */
+  rating: { average: string; total: number } | null;
+  /** The opening hours' text, or null without an outlet. */
+  hours: string | null;
+  tracking: boolean;
+  paused: boolean;
+  minimum: string | null;
+  delivery: string | null;
+  pickup: string | null;
+  /** The info link shows (the outlet is known). */
+  infoLink: boolean;
+  menuFailure: string | null;
+}
+
+/**
+ * The block's values: the menu reply's restaurant (`current`, the opener's until it arrives) gives
+ * the cuisines, rating, hours, paused flag and minimum; the opener's restaurant its tracking,
+ * delivery time and pick-up distance.
+ */
+export function informationValues(current: Restaurant, opener: Restaurant, deliveryType: string | undefined, menuFailure: string | null): InformationValues {
+  const outlet = current.outlet;
+  const openerOutlet = opener.outlet;
+  const deliveryMins = openerOutlet?.relevantLocation?.averageDeliveryMins;
+  return {
+    cuisines: current.cuisines !== undefined ? current.cuisines.map((c) => c.name ?? '').join(', ') : null,
+    rating:
+      current.rating !== undefined
+        ? { average: current.rating.average !== undefined ? doubleText(current.rating.average) : '', total: current.rating.total ?? 0 }
+        : null,
+    hours: outlet !== undefined ? (outlet.displayHoursTextDetails ?? '') : null,
+    tracking: openerOutlet?.deliveryByQov === true,
+    paused: outlet?.is_paused === 1,
+    minimum: current.minimumOrderTotal !== undefined ? `${removeDecimalZeroFormat(Number(current.minimumOrderTotal))} € minimum order` : null,
+    delivery: deliveryType === 'delivery' && deliveryMins !== undefined ? `Delivery in ${deliveryMins} mins` : null,
+    pickup: deliveryType === 'pickup' && opener.distance !== undefined ? `Pickup in ${opener.distance} meters` : null,
+    infoLink: outlet !== undefined,
+    menuFailure,
+  };
 }
 
 interface InformationProps {
   state: RestaurantDetailScreenV2State;
-  /** The menu reply's restaurant (the opener's until it arrives). */
-  currentRestaurant: Restaurant;
-  /** The opener's restaurant: its delivery time, tracking and pick-up distance. */
-  restaurant: Restaurant;
-  deliveryType: string | undefined;
-  menuFailure: string | null;
+  values: InformationValues;
 }
 
-/** The block under the cover: cuisines, rating, hours, tracking, paused, minimum order, time or distance, the info link. */
-function Information({ state, currentRestaurant, restaurant, deliveryType, menuFailure }: InformationProps): ReactElement {
-  const outlet = currentRestaurant.outlet;
-  const openerOutlet = restaurant.outlet;
-  const deliveryMins = openerOutlet?.relevantLocation?.averageDeliveryMins;
-  const isPaused = outlet?.is_paused === 1;
+/**
+ * The block under the cover: cuisines, rating, hours, tracking, paused, minimum order, time or
+ * distance, the info link. Drawn again only when what it shows changes: the menu's reply usually
+ * repeats what the opener's restaurant showed.
+ */
+/**
+ * The block under the cover: cuisines, rating, hours, tracking, paused, minimum order, time or
+ * distance, the info link. A change draws only the rows that changed: the menu's reply mostly
+ * repeats what the opener's restaurant showed.
+ */
+const Information = memo(function Information({ state, values }: InformationProps): ReactElement {
+  const toggleTopBar = useCallback(() => state.toggleTopBar(), [state]);
+  const openInfo = useCallback(() => state.openInfo(), [state]);
   return (
     <View style={styles.info} testID="menu-info">
-      {currentRestaurant.cuisines !== undefined && (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.cuisines}>
-          <Text style={generateNunito(15, { color: CommonColors.dotColor })}>{currentRestaurant.cuisines.map((c) => c.name ?? '').join(', ')}</Text>
-        </ScrollView>
-      )}
-      {currentRestaurant.rating !== undefined &&
-        infoRow(
-          'assets/images/star.png',
-          <Text style={[generateNunito(15), styles.rowText]}>
-            <Text style={{ fontWeight: '700' }}>{currentRestaurant.rating.average !== undefined ? doubleText(currentRestaurant.rating.average) : ''}</Text>
-            {` (${currentRestaurant.rating.total ?? 0} reviews)`}
-          </Text>,
-          'menu-rating',
-        )}
-      {outlet !== undefined && infoRow('assets/images/icon_orders.png', outlet.displayHoursTextDetails ?? '', 'menu-hours', () => state.toggleTopBar())}
-      {openerOutlet?.deliveryByQov === true && infoRow('assets/images/icon_tracking.png', trackingAvilStr, 'menu-tracking')}
-      {isPaused && infoRow('assets/images/warning.png', PAUSED_TEXT, 'menu-paused')}
-      {currentRestaurant.minimumOrderTotal !== undefined &&
-        infoRow('assets/images/min_order_icon.png', `${removeDecimalZeroFormat(Number(currentRestaurant.minimumOrderTotal))} € minimum order`, 'menu-minimum')}
-      {deliveryType === 'delivery' && deliveryMins !== undefined && infoRow('assets/images/icon_delivery.png', `Delivery in ${deliveryMins} mins`, 'menu-delivery-time')}
-      {deliveryType === 'pickup' && restaurant.distance !== undefined && infoRow('assets/images/pickup.png', `Pickup in ${restaurant.distance} meters`, 'menu-pickup-distance')}
-      {outlet !== undefined && infoRow('assets/images/restaurant_info_allergies.png', 'Restaurant info', 'menu-info-link', () => state.openInfo(), true)}
-      {menuFailure !== null && (
-        <Text style={[generateNunito(15, { color: CommonColors.redBg }), styles.failure]} testID="menu-failure">
-          {menuFailure}
+      {values.cuisines !== null && <Cuisines text={values.cuisines} />}
+      {values.rating !== null && <RatingRow average={values.rating.average} total={values.rating.total} />}
+      {values.hours !== null && <InfoRow icon="assets/images/icon_orders.png" text={values.hours} testID="menu-hours" onPress={toggleTopBar} />}
+      {values.tracking && <InfoRow icon="assets/images/icon_tracking.png" text={trackingAvilStr} testID="menu-tracking" />}
+      {values.paused && <InfoRow icon="assets/images/warning.png" text={PAUSED_TEXT} testID="menu-paused" />}
+      {values.minimum !== null && <InfoRow icon="assets/images/min_order_icon.png" text={values.minimum} testID="menu-minimum" />}
+      {values.delivery !== null && <InfoRow icon="assets/images/icon_delivery.png" text={values.delivery} testID="menu-delivery-time" />}
+      {values.pickup !== null && <InfoRow icon="assets/images/pickup.png" text={values.pickup} testID="menu-pickup-distance" />}
+      {values.infoLink && <InfoRow icon="assets/images/restaurant_info_allergies.png" text="Restaurant info" testID="menu-info-link" onPress={openInfo} arrow />}
+      {values.menuFailure !== null && (
+        <Text style={infoText.failure} testID="menu-failure">
+          {values.menuFailure}
         </Text>
       )}
     </View>
   );
-}
+});
 
 interface DishRowProps {
   state: RestaurantDetailScreenV2State;
@@ -410,9 +513,7 @@ const styles = StyleSheet.create({
   cuisines: { marginVertical: 6 },
   infoRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   rowIcon: { width: 20, height: 20, marginRight: 10 },
-  rowText: { flex: 1 },
   arrow: { width: 16, height: 16 },
-  failure: { paddingVertical: 10 },
   category: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 10 },
   categoryDiscount: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   dish: { flexDirection: 'row', padding: 15 },
@@ -427,6 +528,14 @@ const styles = StyleSheet.create({
   stripText: { textAlign: 'center', marginBottom: 6 },
   barRow: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   badge: { width: 30, height: 30, borderRadius: 15, borderWidth: 1, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+});
+
+// The block's texts, made once.
+const infoText = StyleSheet.create({
+  row: { ...generateNunito(15), flex: 1 },
+  bold: { fontWeight: '700' },
+  cuisines: generateNunito(15, { color: CommonColors.dotColor }),
+  failure: { ...generateNunito(15, { color: CommonColors.redBg }), paddingVertical: 10 },
 });
 
 // The dish rows' texts, made once: a row draws with the sheet's classes, not with styles of its own.
