@@ -83,6 +83,19 @@ describe('menuByCategory', () => {
     ]);
   });
 
+  test('categories alike in the fields their bucket reads but apart in a later one stay apart', () => {
+    const base = { ref: 's1', name: 'pizza', title: 'Pizza', courses: [{ ref: 'a' }] };
+    const r = restaurantOf({
+      menu: { sections: [base, { ...base, description: 'Stone baked' }, { ...base, order: 2 }, { ...base }, { ...base, description: 'Stone baked' }] },
+    });
+    expect(menuByCategory(r)!.menu.size).toBe(3);
+    expect([...menuByCategory(r)!.menu.keys()].map((k) => [k.description, k.order])).toEqual([
+      [undefined, undefined],
+      ['Stone baked', undefined],
+      [undefined, 2],
+    ]);
+  });
+
   test("grouping distinct categories never hashes a dish: the map buckets by the category's own fields", () => {
     const sections = Array.from({ length: 50 }, (_, i) => ({ ref: `s${i}`, title: `Section ${i}`, courses: [{ ref: `d${i}`, price: '1.00' }] }));
     const r = restaurantOf({ menu: { sections } });

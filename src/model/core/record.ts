@@ -76,7 +76,7 @@ import {
   type RecordMeta,
 } from './meta';
 import { RecordReply } from './recordReply';
-import { combineHashes, hashValue, valueEquals, valueText } from './values';
+import { combineHashes, hashValue, mix, valueEquals, valueText } from './values';
 import { readPairs, readRecord, readValue, writeRecord, writeValue } from './wire';
 
 export { f, t, Field } from './desc';
@@ -222,6 +222,9 @@ interface RecordBase {
   readonly $v: unknown[];
 }
 
+/** How many set plain fields a record's bucket hash reads (ref, name and title for a category). */
+const KEY_HASH_FIELDS = 3;
+
 class RecordBase implements RecordInstance {
   constructor(values: unknown[]) {
     (this as { $v: unknown[] }).$v = values;
@@ -258,22 +261,23 @@ class RecordBase implements RecordInstance {
     return combineHashes(this.$v.map(hashValue));
   }
   /**
-   * The hash of the plain fields only (texts, numbers, flags; not the nested records, lists and
-   * maps), so that a map keyed by records never walks what its keys hold: equal records have equal
-   * plain fields, and records told apart by those fall into different buckets. A record without a
-   * plain field set hashes whole.
+   * The hash of the first few plain fields that are set (texts, numbers, flags; never the nested
+   * records, lists and maps), so that a map keyed by records walks neither what its keys hold nor
+   * all their fields: equal records have the same fields set with equal values, and records told
+   * apart by those fall into different buckets. A record without a plain field set hashes whole.
    */
   get $keyHash(): number {
     const fields = this.$m.fields;
     const v = this.$v;
-    const hashes: number[] = [];
-    let set = false;
-    for (let i = 0; i < fields.length; i++) {
-      if (fields[i].nested) continue;
-      if (v[i] !== undefined) set = true;
-      hashes.push(hashValue(v[i]));
+    let h = 23;
+    let taken = 0;
+    for (let i = 0; i < fields.length && taken < KEY_HASH_FIELDS; i++) {
+      const x = v[i];
+      if (x === undefined || fields[i].nested) continue;
+      h = mix(h, mix(i, hashValue(x)));
+      taken++;
     }
-    return set ? combineHashes(hashes) : this.hashCode;
+    return taken > 0 ? h : this.hashCode;
   }
   toString(): string {
     const parts: string[] = [];

@@ -50,7 +50,7 @@ export function valueEquals(a: unknown, b: unknown): boolean {
 
 const ABSENT_HASH = 0x2f1c3a5d;
 
-function mix(h: number, x: number): number {
+export function mix(h: number, x: number): number {
   return (Math.imul(h ^ x, 0x01000193) + 0x9e3779b9) | 0;
 }
 
