@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
 
 import { closeAllDialogs, openDialogTexts } from '../../../platform/dialog';
 import { navigator } from '../../../platform/navigator';
@@ -265,6 +265,19 @@ test('scrolling the menu up collapses the header to the compact bar; scrolling b
   expect(screen.queryByTestId('menu-back')).toBeNull();
   await act(async () => void (await jest.advanceTimersByTimeAsync(150)));
   expect(screen.getByTestId('menu-back')).toBeTruthy();
+});
+
+test('the compact bar animates when it is to show or hide, not when the page arrives with it hidden', async () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const barMoves = () => timing.mock.calls.filter(([, config]) => config.duration === 500).map(([, config]) => config.toValue);
+  answerRequests({ [MENU_PATH]: menuReply() });
+  await openMenu();
+  expect(barMoves()).toEqual([]);
+  fireEvent.press(screen.getByTestId('menu-hours'));
+  await shortly();
+  fireEvent.press(screen.getByTestId('menu-hours'));
+  await shortly();
+  expect(barMoves()).toEqual([1, 0]);
 });
 
 test('the header keeps its categories and information block while the page redraws for the top bar; the cover has its shade', async () => {

@@ -89,8 +89,14 @@ export function RestaurantDetailScreenV2(props: RestaurantDetailScreenV2Props): 
       : {};
 
   const { isTopBarVisible, isHeaderExpanded, orderTemp, restaurantMenu, currentRestaurant, restaurant, menuFailure } = state;
+  // Where the compact bar is heading. It starts hidden: the first drawing has nothing to animate
+  // (an animation to where the bar already is would redraw it in every frame of the page's arrival).
+  const barAim = useRef(0);
   useEffect(() => {
-    Animated.timing(topBar, { toValue: isTopBarVisible ? 1 : 0, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
+    const aim = isTopBarVisible ? 1 : 0;
+    if (aim === barAim.current) return;
+    barAim.current = aim;
+    Animated.timing(topBar, { toValue: aim, duration: 500, easing: Easing.inOut(Easing.ease), useNativeDriver: false }).start();
   }, [isTopBarVisible, topBar]);
   const changeTabCallback = useCallback((expanded: boolean) => state.changeTabCallback(expanded), [state]);
 
