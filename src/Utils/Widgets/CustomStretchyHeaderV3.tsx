@@ -160,7 +160,8 @@ const Body = memo(function Body({
       scrollEventThrottle={16}
       alwaysBounceVertical
       // Rows come in small batches, so that no frame of a fast scroll waits for many of them. The
-      // first drawing holds 8 dish rows with their headings, about a screen and a half.
+      // first drawing holds a heading and its first dish (on a phone they start under the cover and
+      // the details); the list fills its window in its next batches.
       initialNumToRender={2}
       maxToRenderPerBatch={4}
       windowSize={7}

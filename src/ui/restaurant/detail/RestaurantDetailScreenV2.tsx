@@ -341,7 +341,7 @@ const Cuisines = memo(function Cuisines({ text }: { text: string }): ReactElemen
 });
 
 /** What the block under the cover shows, in plain values: equal values draw the same block. */
-export interface InformationValues {
+interface InformationValues {
   /** The cuisines' names, or null without a cuisines list. */
   cuisines: string | null;
   /** The rating's average and its count of reviews, or null without a rating. */
@@ -363,7 +363,7 @@ export interface InformationValues {
  * the cuisines, rating, hours, paused flag and minimum; the opener's restaurant its tracking,
  * delivery time and pick-up distance.
  */
-export function informationValues(current: Restaurant, opener: Restaurant, deliveryType: string | undefined, menuFailure: string | null): InformationValues {
+function informationValues(current: Restaurant, opener: Restaurant, deliveryType: string | undefined, menuFailure: string | null): InformationValues {
   const outlet = current.outlet;
   const openerOutlet = opener.outlet;
   const deliveryMins = openerOutlet?.relevantLocation?.averageDeliveryMins;
