@@ -7,6 +7,8 @@ export interface FaultRule {
   drop?: boolean;
   /** The route runs first (what it changes stays changed); the drop or answer then replaces its reply. */
   afterRoute?: boolean;
+  /** The route's answer, its first n bytes at once; after `delayMs` the rest, or with `drop` the connection closed. */
+  cutAfterBytes?: number;
   body?: 'empty' | 'non-json' | 'null' | Record<string, unknown>;
   times?: number;
 }

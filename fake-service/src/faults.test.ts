@@ -12,6 +12,7 @@ describe('parseFault', () => {
     ['empty body', { match: { path: '/api/x' }, body: 'empty' }, { match: { path: '/api/x' }, body: 'empty', times: 1 }],
     ['non-JSON body', { match: { path: '/api/x' }, body: 'non-json' }, { match: { path: '/api/x' }, body: 'non-json', times: 1 }],
     ['null body', { match: { path: '/api/x' }, body: 'null' }, { match: { path: '/api/x' }, body: 'null', times: 1 }],
+    ['an answer cut short', { match: { path: '/api/x' }, cutAfterBytes: 100, delayMs: 50, drop: true }, { match: { path: '/api/x' }, cutAfterBytes: 100, delayMs: 50, drop: true, times: 1 }],
     [
       'chosen envelope, several times',
       { match: { path: '/api/x' }, body: { status: 0, message: 'Token is invalid.' }, times: 3 },
@@ -47,6 +48,8 @@ describe('parseFault', () => {
     ['drop as a number', { match: { path: '/a' }, drop: 1 }, /"drop"/],
     ['after the route with nothing to answer', { match: { path: '/a' }, afterRoute: true, delayMs: 5 }, /"afterRoute" needs/],
     ['nothing to do', { match: { path: '/a' } }, /at least one of/],
+    ['a cut at a fraction of a byte', { match: { path: '/a' }, cutAfterBytes: 1.5 }, /"cutAfterBytes"/],
+    ['a cut of an answer of its own', { match: { path: '/a' }, cutAfterBytes: 10, body: 'null' }, /"cutAfterBytes" cuts the route's own answer/],
   ];
   for (const [name, input, message] of refused) {
     test(`refuses ${name}`, () => {

@@ -28,6 +28,11 @@ export interface Fault {
    * once; an order sent again under its idempotency key is answered with the first one's reply.)
    */
   afterRoute?: boolean;
+  /**
+   * The route answers, but only the first `cutAfterBytes` bytes of its body go out at once; after
+   * `delayMs` the rest follows, or with `drop` the connection closes there (a reply cut short).
+   */
+  cutAfterBytes?: number;
   body?: FaultBody;
   /** How many more matching requests the fault applies to. */
   remaining: number;
@@ -35,7 +40,7 @@ export interface Fault {
 
 export type FaultRule = Omit<Fault, 'id' | 'remaining'> & { times: number };
 
-const FAULT_KEYS = new Set(['match', 'status', 'delayMs', 'drop', 'body', 'times', 'afterRoute']);
+const FAULT_KEYS = new Set(['match', 'status', 'delayMs', 'drop', 'body', 'times', 'afterRoute', 'cutAfterBytes']);
 const MATCH_KEYS = new Set(['method', 'path', 'pathPrefix']);
 const BODY_KINDS = new Set(['empty', 'non-json', 'null']);
 const METHODS = new Set(['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS', 'HEAD']);
@@ -101,6 +106,10 @@ export function parseFault(input: Json | undefined): ParseResult<FaultRule> {
     if (input.afterRoute !== true && input.afterRoute !== false) return { ok: false, error: '"afterRoute" must be true or false' };
     if (input.afterRoute) rule.afterRoute = true;
   }
+  if (input.cutAfterBytes !== undefined) {
+    if (!isInteger(input.cutAfterBytes) || input.cutAfterBytes < 0) return { ok: false, error: '"cutAfterBytes" must be a whole number of bytes from 0' };
+    rule.cutAfterBytes = input.cutAfterBytes;
+  }
   if (input.body !== undefined) {
     const body = input.body;
     if (typeof body === 'string') {
@@ -121,11 +130,14 @@ export function parseFault(input: Json | undefined): ParseResult<FaultRule> {
   if (rule.drop && (rule.status !== undefined || rule.body !== undefined)) {
     return { ok: false, error: 'A dropped connection has no answer: "drop" cannot go with "status" or "body"' };
   }
+  if (rule.cutAfterBytes !== undefined && (rule.afterRoute || rule.status !== undefined || rule.body !== undefined)) {
+    return { ok: false, error: '"cutAfterBytes" cuts the route\'s own answer: it goes with "delayMs" and "drop" only' };
+  }
   if (rule.afterRoute && !rule.drop && rule.status === undefined && rule.body === undefined) {
     // A delay alone after the route would change nothing.
     return { ok: false, error: '"afterRoute" needs "drop", "status" or "body" to replace the route\'s answer' };
   }
-  if (!rule.drop && rule.status === undefined && rule.body === undefined && rule.delayMs === undefined) {
+  if (!rule.drop && rule.status === undefined && rule.body === undefined && rule.delayMs === undefined && rule.cutAfterBytes === undefined) {
     return { ok: false, error: 'A fault needs at least one of "status", "delayMs", "drop" or "body"' };
   }
   return { ok: true, value: rule };

@@ -200,6 +200,23 @@ describe('control surface', () => {
     assert.equal((await api('/api/app/checkApp')).status, 200);
   });
 
+  test('an answer cut after some bytes: the rest follows after the delay, or never with a drop', async () => {
+    const whole = (await api('/api/app/checkApp')).text;
+    await control('POST', 'fault', { match: { path: '/api/app/checkApp' }, cutAfterBytes: 10, delayMs: 200 });
+    const res = await fetch(`${base}/api/app/checkApp`);
+    const reader = res.body!.getReader();
+    const first = await reader.read();
+    assert.equal(new TextDecoder().decode(first.value), whole.slice(0, 10));
+    const started = Date.now();
+    let rest = '';
+    for (let r = await reader.read(); !r.done; r = await reader.read()) rest += new TextDecoder().decode(r.value);
+    assert.ok(Date.now() - started >= 150);
+    assert.equal(rest, whole.slice(10));
+
+    await control('POST', 'fault', { match: { path: '/api/app/checkApp' }, cutAfterBytes: 10, delayMs: 20, drop: true });
+    await assert.rejects((await fetch(`${base}/api/app/checkApp`)).text());
+  });
+
   test('a delay-only fault hands the request on to its route', async () => {
     await control('POST', 'fault', { match: { path: '/api/app/checkApp' }, delayMs: 50 });
     assert.equal((await api('/api/app/checkApp')).json().status, 1);

@@ -169,11 +169,11 @@ export class FakeService {
     const fault = this.faults.take(method, urlPath);
     if (fault) {
       entry.faultId = fault.id;
-      if (fault.delayMs && !fault.afterRoute) {
+      if (fault.delayMs && !fault.afterRoute && fault.cutAfterBytes === undefined) {
         await delay(fault.delayMs);
         if (res.destroyed || req.socket.destroyed) return;
       }
-      if (!fault.afterRoute) {
+      if (!fault.afterRoute && fault.cutAfterBytes === undefined) {
         if (fault.drop) return this.drop(fault, method, req);
         if (fault.status !== undefined || fault.body !== undefined) return this.answerFault(fault, reply);
       }
@@ -216,11 +216,31 @@ export class FakeService {
         return this.answerFault(fault, reply);
       }
       const { httpStatus, body } = isRouteReply(result) ? result : { httpStatus: 200, body: result };
+      if (fault?.cutAfterBytes !== undefined) {
+        entry.httpStatus = httpStatus ?? 200;
+        return await this.sendCut(fault, res, req, httpStatus ?? 200, JSON.stringify(body ?? null).replaceAll(ORIGIN_MARK, origin));
+      }
       return reply(httpStatus ?? 200, body);
     } catch (err) {
       console.error(`fake service: ${method} ${urlPath} failed`, err);
       return reply(500, failure('Internal error', String(err)));
     }
+  }
+
+  /** The first `cutAfterBytes` bytes of the answer at once; after `delayMs` the rest, or (with `drop`) the connection closed. */
+  private async sendCut(fault: Fault, res: ServerResponse, req: IncomingMessage, status: number, text: string): Promise<void> {
+    const bytes = Buffer.from(text);
+    const cut = Math.min(fault.cutAfterBytes ?? 0, bytes.length);
+    res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+    res.write(bytes.subarray(0, cut));
+    await delay(fault.delayMs ?? 0);
+    if (res.destroyed || req.socket.destroyed) return;
+    if (fault.drop) {
+      if (this.verbose) console.log(`${req.method} ${req.url} -> cut after ${cut} bytes (fault ${fault.id})`);
+      req.socket.destroy();
+      return;
+    }
+    res.end(bytes.subarray(cut));
   }
 
   private drop(fault: Fault, method: string, req: IncomingMessage): void {

@@ -7,6 +7,7 @@ import { installFakeWorker } from '../model/core/jsonAsync.web.fake';
 import { isSuccessReply, replyMessage } from '../model/core/envelope';
 import type { JsonObject } from '../model/core/json';
 import { Menu } from '../model/Menu';
+import { Restaurants } from '../model/Restaurants';
 import '../model/serializers';
 import { setMockInitialValues } from '../platform/prefs';
 import { CommonApiCalls } from './CommonApiCalls';
@@ -84,4 +85,64 @@ test('a token answer still ends the session after the callback', async () => {
   expect(seen).toEqual([0, 'Token is invalid.', 'tok']);
   expect(CommonApiCalls.access_token).toBeNull();
   expect([...CommonApiCalls.prefs!.getKeys()]).toEqual(['currentOrder']);
+});
+
+describe('the head of a long listing, read ahead of the rest', () => {
+  const LIST_PATH = '/api/app/restaurants/filterFourWithView';
+  const restaurant = (i: number) => ({ restaurant_ref: `r${i}`, name: `Place "${i}", [best]`, outlet: { ref: `o${i}`, name: `Outlet ${i}`, is_favourite: false, lat: '35.9', lng: '14.5' } });
+  const listing = (n: number) => ({
+    status: 1,
+    message: 'Restaurants found.',
+    message_debug: '',
+    data: { items: { open: Array.from({ length: n }, (_, i) => restaurant(i)), closed: [restaurant(999)] }, total: n + 1 },
+  });
+  const trickle = (value: unknown, status = 200) => fake.routes.set(LIST_PATH, { kind: 'trickle', parts: 40, everyMs: 1, status, body: JSON.stringify(value) });
+
+  /** Sends the listing; what the head and the callback got, in order, with the pieces read by then. */
+  async function send(signal?: AbortSignal) {
+    const seen: { what: 'head' | 'whole'; reply: JsonObject | null; piecesRead: number }[] = [];
+    const piecesRead = () => fake.bodies[0]?.piecesRead ?? 0;
+    await CommonApiCalls.callAPI(`http://api.test${LIST_PATH}?`, (reply) => seen.push({ what: 'whole', reply, piecesRead: piecesRead() }), {}, 1, null, {
+      record: Restaurants,
+      signal,
+      lead: { path: ['data', 'items', 'open'], count: 10, onLead: (reply) => seen.push({ what: 'head', reply, piecesRead: piecesRead() }) },
+    });
+    return seen;
+  }
+  const openOf = (reply: JsonObject | null) => Restaurants.fromJsonDataDirect(reply!).data!.items!.open!;
+
+  test('comes before the reply has all come, as the first elements of the whole reply', async () => {
+    trickle(listing(60));
+    const seen = await send();
+    expect(seen.map((s) => s.what)).toEqual(['head', 'whole']);
+    const [head, whole] = seen;
+    expect(head.piecesRead).toBeLessThan(40);
+    expect(isSuccessReply(head.reply)).toBe(true);
+    expect(replyMessage(head.reply!)).toBe('Restaurants found.');
+    expect(openOf(head.reply).map((r) => r.toJson())).toEqual(openOf(whole.reply).slice(0, 10).map((r) => r.toJson()));
+    expect(openOf(whole.reply)).toHaveLength(60);
+  });
+
+  test.each([
+    ['a status that is not read', listing(60), 500, ['whole'], null],
+    ['a failure envelope', { status: 0, message: 'Provided address not found', message_debug: '', data: null }, 200, ['whole'], 0],
+    ['a list shorter than asked for: all of it', listing(3), 200, ['head', 'whole'], 1],
+  ])('%s', async (_label, value, status, order, wholeStatus) => {
+    trickle(value, status);
+    const seen = await send();
+    expect(seen.map((s) => s.what)).toEqual(order);
+    expect(seen[seen.length - 1].reply?.get('status') ?? null).toBe(wholeStatus);
+    if (order[0] === 'head') expect(openOf(seen[0].reply)).toHaveLength(3);
+  });
+
+  test('not told once the request is given up', async () => {
+    fake.routes.set(LIST_PATH, { kind: 'trickle', parts: 40, everyMs: 1, stallAfter: 30, status: 200, body: JSON.stringify(listing(60)) });
+    const controller = new AbortController();
+    const sent = send(controller.signal);
+    // Given up once the reply has begun to come, before its head is read.
+    while ((fake.bodies[0]?.piecesRead ?? 0) < 1) await new Promise((r) => setTimeout(r, 0));
+    controller.abort();
+    const seen = await sent;
+    expect(seen.map((s) => [s.what, s.reply])).toEqual([['whole', null]]);
+  });
 });

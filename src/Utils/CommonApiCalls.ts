@@ -54,6 +54,14 @@ export interface CallOptions {
   signal?: AbortSignal;
   /** Request headers of the caller's own (an order's "Idempotency-Key"), sent beside "Authorization". */
   headers?: Readonly<Record<string, string>>;
+  /**
+   * With `record`: the head of a long list in the reply, read ahead of the rest where the platform
+   * can, for a screen that shows the first elements meanwhile. `onLead` gets the head as the reply
+   * map (the members before the list, the list's first elements), at most once, before the callback
+   * and only while the request is still the caller's (not given up); it must check the reply as it
+   * checks the callback's. The callback still gets the whole reply, or null when it fails.
+   */
+  lead?: { path: readonly string[]; count: number; onLead(reply: JsonObject): void };
 }
 
 /** Method codes: 1 POST, 2 PATCH, 3 DELETE (data as JSON body); 0 or anything else GET (data as query). */
@@ -197,7 +205,7 @@ export class CommonApiCalls {
    * A request whose reply is read as its record, sent and read where the platform can do both away
    * from the UI thread (the web's worker); undefined where it cannot.
    */
-  private static sendAndRead(request: HttpRequest, record: CallOptions['record'], signal: AbortSignal | undefined): Promise<SentAndRead> | undefined {
+  private static sendAndRead(request: HttpRequest, { record, signal, lead }: CallOptions): Promise<SentAndRead> | undefined {
     if (record === undefined) return undefined;
     let meta;
     try {
@@ -205,7 +213,17 @@ export class CommonApiCalls {
     } catch {
       return undefined;
     }
-    return sendAndReadRecord(request, meta, READ_STATUSES, signal);
+    const ahead =
+      lead === undefined
+        ? undefined
+        : {
+            request: { path: lead.path, count: lead.count },
+            onLead(reply: JsonValue) {
+              if (signal?.aborted || !(reply instanceof Map)) return;
+              lead.onLead(reply);
+            },
+          };
+    return sendAndReadRecord(request, meta, READ_STATUSES, signal, ahead);
   }
 
   /** Sends the request here and decodes a reply with one of the read statuses (as its record, when one is asked for). */
@@ -228,8 +246,9 @@ export class CommonApiCalls {
     data: RequestData,
     method: number,
     context: unknown,
-    { strScreen, record, signal, headers }: CallOptions = {},
+    options: CallOptions = {},
   ): Promise<void> {
+    const { strScreen, record, signal, headers } = options;
     if (!(await hasConnection())) {
       showToast(NO_CONNECTION_TEXT);
       callback(null);
@@ -256,7 +275,7 @@ export class CommonApiCalls {
       const sentToken = CommonApiCalls.access_token;
       rememberSecret(sentToken);
       const request = buildRequest(url, data, method, sentToken, headers);
-      const answer = (await CommonApiCalls.sendAndRead(request, record, signal)) ?? (await CommonApiCalls.sendThenRead(request, record, signal));
+      const answer = (await CommonApiCalls.sendAndRead(request, options)) ?? (await CommonApiCalls.sendThenRead(request, record, signal));
       if (signal?.aborted) throw cancelledFailure();
       if (answer.reply === undefined) {
         callback(null);

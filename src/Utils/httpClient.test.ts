@@ -33,6 +33,27 @@ describe('the body', () => {
     expect(reply.body).toBe(body);
   });
 
+  test('a reader told of each piece as it comes gets the pieces and the status; its own failure does not fail the request', async () => {
+    const body = JSON.stringify({ list: Array.from({ length: 40 }, (_, i) => `item ${i}`) });
+    jest.useFakeTimers();
+    fake.routes.set('/api/app/list', { kind: 'trickle', parts: 5, everyMs: 10, status: 201, body });
+    const pieces: Uint8Array[] = [];
+    const statuses = new Set<number>();
+    const sent = send(GET, {
+      onPiece(piece, status) {
+        pieces.push(piece);
+        statuses.add(status);
+        if (pieces.length === 2) throw new Error('the reader broke');
+      },
+    });
+    await jest.advanceTimersByTimeAsync(25);
+    expect(pieces).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(100);
+    expect((await sent).body).toBe(body);
+    expect(new TextDecoder().decode(Buffer.concat(pieces))).toBe(body);
+    expect([...statuses]).toEqual([201]);
+  });
+
   test.each([
     ['text', false],
     ['bytes', true],

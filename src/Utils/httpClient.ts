@@ -39,6 +39,11 @@ export interface SendOptions {
    * the request fails as cancelled.
    */
   signal?: AbortSignal;
+  /**
+   * Told of each piece of the body as it arrives (the bytes of the piece, and the reply's status),
+   * for a reader that starts on the reply before all of it has come.
+   */
+  onPiece?: (piece: Uint8Array, status: number) => void;
 }
 
 export type FailureKind = 'socket' | 'timeout' | 'cancelled' | 'other';
@@ -105,10 +110,10 @@ export function makeHttpClient(failure: (kind: FailureKind, description: string)
   }
 
   /** Reads a body stream to its end, telling `onPiece` of each piece. */
-  function watchPieces(reader: BodyReader, onPiece: () => void): Promise<void> {
+  function watchPieces(reader: BodyReader, onPiece: (piece: Uint8Array | undefined) => void): Promise<void> {
     return reader.read().then((r) => {
       if (r.done) return undefined;
-      onPiece();
+      onPiece(r.value);
       return watchPieces(reader, onPiece);
     });
   }
@@ -123,6 +128,7 @@ export function makeHttpClient(failure: (kind: FailureKind, description: string)
   function send(req: HttpRequest, options?: SendOptions): Promise<HttpReply> {
     const bytes = options !== undefined && options.bytes === true;
     const signal = options !== undefined ? options.signal : undefined;
+    const tell = options !== undefined ? options.onPiece : undefined;
     const controller = new AbortController();
     let timedOut = false;
     let givenUp = signal !== undefined && signal.aborted;
@@ -166,7 +172,16 @@ export function makeHttpClient(failure: (kind: FailureKind, description: string)
         // Chromium reports a body read only through a stream reader as a request that failed.
         const copy = reply.body ? reply.clone().body : null;
         const whole: Promise<string | ArrayBuffer> = bytes ? reply.arrayBuffer() : reply.text();
-        return Promise.all([whole, copy ? watchPieces(copy.getReader(), () => wait(receiveMs)) : null]);
+        const onPiece = (piece: Uint8Array | undefined) => {
+          wait(receiveMs);
+          if (tell === undefined || piece === undefined) return;
+          try {
+            tell(piece, status);
+          } catch {
+            // The early reader's trouble is its own: the reply is still received whole.
+          }
+        };
+        return Promise.all([whole, copy ? watchPieces(copy.getReader(), onPiece) : null]);
       })
       .then(
         (all): HttpReply => {

@@ -8,9 +8,14 @@
 import { CONNECT_TIMEOUT_MS, makeHttpClient, RECEIVE_TIMEOUT_MS, type FailureKind, type HttpRequest } from '../../Utils/httpClient';
 import { deferred, type OffThreadClasses } from './jsonDeferred';
 import { makeDecoder } from './jsonDecoder';
+import { makeLeadScanner } from './leadScanner';
+import type { LeadRequest } from './replyLead';
 import { makeRecordEncoder, type EncodedRecords, type RecordTable } from './recordEncoder';
 import { makeWireReader } from './wireRead';
 import { makeScalarReader } from './wireScalars';
+
+/** How much of a reply is looked through for its head before giving up on one, in characters. */
+export const LEAD_SCAN_LIMIT = 1 << 18;
 
 /** The worker's script: the decoder, and a handler that answers one text per message. */
 export function workerSource(): string {
@@ -38,6 +43,16 @@ function strip(v, path, out) {
   }
   return v;
 }
+// The encoding of \`text\` read as record \`root\`, from the platform parser's value where the walk
+// can, else from the decoded value (given back too, for a record the engine must read itself).
+function encodeText(text, root) {
+  var plain = decode.plain(text);
+  var rec = plain !== undefined ? encoder.encodePlain(plain, root) : null;
+  plain = undefined;
+  if (rec) return { rec: rec };
+  var decoded = decode(text);
+  return { rec: encoder.encode(decoded, root), decoded: decoded };
+}
 // Reads a body (bytes or text) as record \`root\` when asked, or decodes it; \`head\` goes with the
 // bytes handed back (the status of a request sent from here).
 function read(id, bytes, given, tables, root, head) {
@@ -47,20 +62,16 @@ function read(id, bytes, given, tables, root, head) {
     var text = bytes ? new TextDecoder().decode(bytes) : given;
     if (bytes) self.postMessage(Object.assign({ id: id, bytes: bytes }, head), [bytes]);
     if (tables) encoder.addTables(tables);
-    // A read of the reply as a record: its encoding, read from the platform parser's value where
-    // the walk can, else from the decoded value; or (when the engine must read it) the decoded
-    // value as for a plain decode.
+    // A read of the reply as a record: its encoding (see encodeText); or (when the engine must
+    // read it) the decoded value as for a plain decode.
     var rec = null;
-    if (root !== undefined) {
-      var plain = decode.plain(text);
-      if (plain !== undefined) rec = encoder.encodePlain(plain, root);
-      plain = undefined;
-    }
     var decoded;
-    if (!rec) {
-      decoded = decode(text);
-      if (root !== undefined) rec = encoder.encode(decoded, root);
+    if (root !== undefined) {
+      var read = encodeText(text, root);
+      rec = read.rec;
+      decoded = read.decoded;
     }
+    if (!rec && decoded === undefined) decoded = decode(text);
     if (rec) {
       self.postMessage({ id: id, rec: rec }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer]);
       return;
@@ -83,6 +94,30 @@ var client = makeHttpClient(function (kind, description) {
 }, ${CONNECT_TIMEOUT_MS}, ${RECEIVE_TIMEOUT_MS});
 // Requests sent from here and not yet answered, by id: their give-up.
 var sending = new Map();
+var makeLeadScanner = ${makeLeadScanner.toString()};
+// The reader of a reply's head, for a request that asks for one: once the first elements of the
+// list it names have come, they are read as the record and sent ahead of the whole reply. Anything
+// that goes wrong here only means there is no head: the whole reply is read as always.
+function leadReader(d) {
+  var scanner = makeLeadScanner(d.lead.path, d.lead.count, ${LEAD_SCAN_LIMIT});
+  var decoder = new TextDecoder();
+  return function (piece, status) {
+    if (scanner === null) return;
+    if (d.statuses.indexOf(status) < 0) { scanner = null; return; }
+    var head;
+    try {
+      head = scanner.push(decoder.decode(piece, { stream: true }));
+    } catch (err) {
+      scanner = null;
+      return;
+    }
+    if (head === null) return;
+    scanner = null;
+    var rec = null;
+    try { rec = encodeText(head, d.root).rec; } catch (err) { rec = null; }
+    if (rec) self.postMessage({ id: d.id, lead: rec, leadText: head }, [rec.ops.buffer, rec.nums.buffer, rec.ends.buffer]);
+  };
+}
 // Sends a request; a reply with one of the \`statuses\` asked for is read as the record, any other
 // is told by its status alone.
 function sendAndRead(d) {
@@ -90,7 +125,7 @@ function sendAndRead(d) {
   if (d.tables) encoder.addTables(d.tables);
   var controller = new AbortController();
   sending.set(d.id, controller);
-  client.send(d.request, { bytes: true, signal: controller.signal }).then(function (reply) {
+  client.send(d.request, { bytes: true, signal: controller.signal, onPiece: d.lead ? leadReader(d) : undefined }).then(function (reply) {
     sending.delete(d.id);
     if (d.statuses.indexOf(reply.status) < 0) self.postMessage({ id: d.id, status: reply.status, done: true });
     else read(d.id, reply.bytes, undefined, undefined, d.root, { status: reply.status });
@@ -125,6 +160,8 @@ interface Pending {
   onStatus?: (status: number, read: boolean) => void;
   /** A request sent from the worker that failed (no reply), as the client reports it. */
   onFailure?: (kind: FailureKind, description: string) => void;
+  /** A request sent from the worker that asked for its reply's head: the head's encoding and text. */
+  onLead?: (enc: EncodedRecords, text: string) => void;
 }
 
 interface Answer {
@@ -139,6 +176,9 @@ interface Answer {
   status?: number;
   done?: boolean;
   failure?: { kind: FailureKind; description: string };
+  /** The head of the reply, read ahead of the rest (the answer still follows). */
+  lead?: EncodedRecords;
+  leadText?: string;
 }
 
 let worker: Worker | null | undefined;
@@ -201,6 +241,10 @@ function onAnswer(e: MessageEvent<Answer>): void {
   const p = pending.get(a.id);
   if (!p) return;
   answered = true;
+  if (a.lead !== undefined) {
+    p.onLead?.(a.lead, a.leadText ?? '');
+    return;
+  }
   if (a.failure !== undefined) {
     pending.delete(a.id);
     p.onFailure?.(a.failure.kind, a.failure.description);
@@ -320,7 +364,9 @@ export function hasWorker(): boolean {
  * as record `rootId`, as `readRecordsOffThread` does with a body: the UI thread gets the status,
  * the body's bytes (moved, not copied) and the encoding, never the download itself. A reply with
  * another status is told by `onStatus` alone; a request that fails, by `onFailure`. `signal` gives
- * the request up as the client's own signal does. False when there is no worker.
+ * the request up as the client's own signal does. With `lead`, the head of the list it names is
+ * read as soon as it has come and given to `handlers.onLead`, ahead of the rest. False when there
+ * is no worker.
  */
 export function sendAndReadOffThread(
   request: HttpRequest,
@@ -332,6 +378,8 @@ export function sendAndReadOffThread(
   /** `text` gives the body as text once its bytes have come back, and throws before. */
   handlers: Omit<Pending, 'classes' | 'decode'> & Required<Pick<Pending, 'onRecords' | 'onBytes' | 'onStatus' | 'onFailure'>>,
   signal?: AbortSignal,
+  /** The head to read ahead of the rest of the reply, for `handlers.onLead`. */
+  lead?: LeadRequest,
 ): boolean {
   const w = getWorker();
   if (w === null) return false;
@@ -354,13 +402,14 @@ export function sendAndReadOffThread(
     onRecords: settled(handlers.onRecords),
     onFailure: settled(handlers.onFailure),
     onBytes: handlers.onBytes,
+    onLead: handlers.onLead,
     onStatus: (status, read) => {
       if (!read) signal?.removeEventListener('abort', cancel);
       handlers.onStatus(status, read);
     },
   });
   try {
-    w.postMessage({ id, request, statuses, root: rootId, tables: fresh.length > 0 ? fresh : undefined });
+    w.postMessage({ id, request, statuses, root: rootId, tables: fresh.length > 0 ? fresh : undefined, lead: handlers.onLead !== undefined ? lead : undefined });
     for (const t of fresh) tablesSent.add(t.id);
     signal?.addEventListener('abort', cancel);
     if (signal?.aborted) cancel();

@@ -5,6 +5,7 @@
 import type { HttpRequest } from '../../Utils/httpClient';
 import { decodeJsonAsync, type JsonValue } from './json';
 import type { RecordMeta } from './meta';
+import type { ReplyLead } from './replyLead';
 
 /** Whether the read wants the body as bytes (only where a worker decodes them). */
 export const RECORD_READ_TAKES_BYTES = false;
@@ -21,6 +22,6 @@ export interface SentAndRead {
 }
 
 /** No worker here: the caller sends the request itself. */
-export function sendAndReadRecord(_request: HttpRequest, _meta: RecordMeta, _statuses: readonly number[], _signal?: AbortSignal): Promise<SentAndRead> | undefined {
+export function sendAndReadRecord(_request: HttpRequest, _meta: RecordMeta, _statuses: readonly number[], _signal?: AbortSignal, _lead?: ReplyLead): Promise<SentAndRead> | undefined {
   return undefined;
 }

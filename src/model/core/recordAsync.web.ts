@@ -9,6 +9,7 @@ import { decodeJson, decodeJsonAsync, JsonDecodeError, JsonDouble, type JsonValu
 import { hasWorker, readRecordsOffThread, sendAndReadOffThread, textOfBody, workerAnswers } from './jsonAsync.web';
 import type { RecordMeta } from './meta';
 import { buildRecords } from './recordBuild';
+import type { ReplyLead } from './replyLead';
 import { RecordReply, tablesFor } from './recordReply';
 import type { EncodedRecords, RecordTable } from './recordEncoder';
 
@@ -100,18 +101,38 @@ export interface SentAndRead {
  * connection), or as the decoding fails. Undefined where this cannot be done (no worker, a record
  * the worker cannot read): the caller sends the request itself.
  */
-export function sendAndReadRecord(request: HttpRequest, meta: RecordMeta, statuses: readonly number[], signal?: AbortSignal): Promise<SentAndRead> | undefined {
+export function sendAndReadRecord(request: HttpRequest, meta: RecordMeta, statuses: readonly number[], signal?: AbortSignal, lead?: ReplyLead): Promise<SentAndRead> | undefined {
   const plan = planFor(meta);
   if (plan === undefined || !hasWorker()) return undefined;
   let kept: ArrayBuffer | undefined;
   let status = 0;
+  let settled = false;
+  // The head, built as the whole reply is: it is told only while the whole has not been.
+  const onLead =
+    lead === undefined
+      ? undefined
+      : (enc: EncodedRecords, text: string) =>
+          void buildRecords(enc).then(
+            (record) => {
+              if (!settled) lead.onLead(new RecordReply(text, enc.top, meta, record));
+            },
+            () => undefined,
+          );
   const body = (): ArrayBuffer => {
     if (kept === undefined) throw new ClientFailure('socket', 'Error: the worker reading the reply stopped before the reply came');
     return kept;
   };
   let text: string | undefined;
   const bodyText = () => (text ??= textOfBody(body()));
-  return new Promise<SentAndRead>((resolve, reject) => {
+  return new Promise<SentAndRead>((resolveAll, rejectAll) => {
+    const resolve = (v: SentAndRead) => {
+      settled = true;
+      resolveAll(v);
+    };
+    const reject = (e: unknown) => {
+      settled = true;
+      rejectAll(e);
+    };
     const done = (reply?: JsonValue) => resolve({ status, reply, body: bodyText });
     sendAndReadOffThread(
       request,
@@ -133,8 +154,10 @@ export function sendAndReadRecord(request: HttpRequest, meta: RecordMeta, status
           kept = bytes;
         },
         onRecords: (enc) => replyOf(enc, meta, body, done, reject),
+        onLead,
       },
       signal,
+      lead?.request,
     );
   });
 }

@@ -100,6 +100,88 @@ describe('load rules', () => {
     state.dispose();
   });
 
+  describe('the first tiles of a long reply, shown while the rest comes', () => {
+    const refs = (state: DeliveryState) => state.openRestaurants.map((r) => r.outlet?.ref);
+
+    test('show at once; the whole reply keeps them as drawn (a favourite set meanwhile stays) and adds the rest', async () => {
+      const api = holdRequests();
+      const { state } = await makeState({ address_ref: 'adr-1' });
+      void state.prepareAndFetchRestaurants();
+      await settle();
+      const [load] = api.of(LIST);
+      expect(state.isLoading).toBe(true);
+      await load.lead(listingReply(['h1', 'h2']));
+      expect(refs(state)).toEqual(['h1', 'h2']);
+      expect(state.isLoading).toBe(false);
+      const shown = state.openRestaurants;
+      const first = shown[0];
+      shown[1] = shown[1].rebuild((b) => b.outlet.isFavourite = true);
+      await load.answer(listingReply(['h1', 'h2', 'r3', 'r4']));
+      expect(refs(state)).toEqual(['h1', 'h2', 'r3', 'r4']);
+      expect(state.openRestaurants[0]).toBe(first);
+      expect(state.openRestaurants[1].outlet?.isFavourite).toBe(true);
+      expect(state.lastLoadTime).toBe(clock);
+      state.dispose();
+    });
+
+    test.each([
+      ['no reply', null, 'Unable to get data, please try later'],
+      ['a failure envelope', { status: 0, message: 'Server busy.', data: null }, 'Server busy.'],
+    ])('%s after them: the list they stood over comes back, and the failure is told', async (_label, reply, toast) => {
+      const api = holdRequests();
+      const { state } = await makeState({ address_ref: 'adr-1' });
+      void state.prepareAndFetchRestaurants();
+      await settle();
+      await api.of(LIST)[0].answer(listingReply(['old1', 'old2']));
+      void state.prepareAndFetchRestaurants();
+      await settle();
+      const load = api.of(LIST)[1];
+      await load.lead(listingReply(['h1']));
+      expect(refs(state)).toEqual(['h1']);
+      await load.answer(reply);
+      expect(refs(state)).toEqual(['old1', 'old2']);
+      expect(getCurrentToast()?.text).toBe(toast);
+      expect(state.loadFailed).toBe(false);
+      state.dispose();
+    });
+
+    test('from the first load, a failure after them leaves the failed list, not the tiles', async () => {
+      const api = holdRequests();
+      const { state } = await makeState({ address_ref: 'adr-1' });
+      void state.prepareAndFetchRestaurants();
+      await settle();
+      const [load] = api.of(LIST);
+      await load.lead(listingReply(['h1']));
+      await load.answer(null);
+      expect(state.openRestaurants).toEqual([]);
+      expect(state.loadFailed).toBe(true);
+      state.dispose();
+    });
+
+    test('a newer request puts the list back at once; a head of an older request, or not a success, is not shown', async () => {
+      const api = holdRequests();
+      const { state } = await makeState({ address_ref: 'adr-1' });
+      void state.prepareAndFetchRestaurants();
+      await settle();
+      await api.of(LIST)[0].answer(listingReply(['old']));
+      void state.prepareAndFetchRestaurants();
+      await settle();
+      await api.of(LIST)[1].lead(listingReply(['h1']));
+      void state.prepareAndFetchRestaurants();
+      await settle();
+      expect(refs(state)).toEqual(['old']);
+      expect(state.isLoading).toBe(true);
+      await api.of(LIST)[1].lead(listingReply(['late']));
+      await api.of(LIST)[2].lead({ status: 0, message: 'No.', data: { items: { open: [] } } });
+      await api.of(LIST)[2].lead(listingReply([]));
+      expect(refs(state)).toEqual(['old']);
+      expect(state.isLoading).toBe(true);
+      await api.of(LIST)[2].answer(listingReply(['n1']));
+      expect(refs(state)).toEqual(['n1']);
+      state.dispose();
+    });
+  });
+
   test('a reply for an address no longer chosen is dropped', async () => {
     const api = holdRequests();
     const { state } = await makeState({ address_ref: 'adr-1' });

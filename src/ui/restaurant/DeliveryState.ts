@@ -22,6 +22,7 @@ import {
   type DeliveryStatics,
   FILTER_PATH,
   isListAged,
+  LISTING_HEAD,
   LOAD_CHECK_MS,
   NO_DATA_TEXT,
   type OverlayFlags,
@@ -61,6 +62,12 @@ export class DeliveryState {
   /** The listing request whose reply counts: a reply of an older one is dropped. */
   private latestLoad = 0;
   private listingRequest: AbortController | null = null;
+  /**
+   * The first tiles of a listing reply still coming, shown in place of the list they stand over:
+   * the whole reply keeps them (a favourite set on one meanwhile stays), a failed one brings the
+   * list back.
+   */
+  private lead: { load: number; shown: Restaurant[]; before: Restaurant[] } | null = null;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
   private cuisinesAsked = false;
@@ -182,6 +189,7 @@ export class DeliveryState {
       const load = ++this.latestLoad;
       // The reply of the request this one replaces would be dropped: it is not downloaded or read.
       this.listingRequest?.abort();
+      this.dropLead();
       const request = (this.listingRequest = new AbortController());
       this.isLoading = true;
       this.redraw();
@@ -193,7 +201,11 @@ export class DeliveryState {
       }
       const sentFor = this.addressRef;
       try {
-        await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getFilterResponse(reply, load, sentFor, body), body, 1, null, { record: Restaurants, signal: request.signal });
+        await CommonApiCalls.callAPI(API_HOST + FILTER_PATH, (reply) => this.getFilterResponse(reply, load, sentFor, body), body, 1, null, {
+          record: Restaurants,
+          signal: request.signal,
+          lead: { ...LISTING_HEAD, onLead: (reply) => this.getFilterLead(reply, load, sentFor) },
+        });
       } catch (e) {
         log('listing request failed', String(e));
       }
@@ -257,6 +269,31 @@ export class DeliveryState {
     }
   }
 
+  /** The first tiles of a long listing reply, while the rest comes: shown as the whole reply's would be. */
+  getFilterLead(reply: JsonObject, load: number, sentFor: string | null): void {
+    if (!this.mounted || load !== this.latestLoad || sentFor !== this.addressRef || !isSuccessReply(reply)) return;
+    let open: readonly Restaurant[] | undefined;
+    try {
+      open = Restaurants.fromJsonDataDirect(reply).data?.items?.open;
+    } catch {
+      // The whole reply's read says what is wrong with it.
+      return;
+    }
+    if (open === undefined || open.length === 0) return;
+    this.lead = { load, shown: [...open], before: this.lead?.before ?? this.openRestaurants };
+    this.openRestaurants = this.lead.shown;
+    this.loadFailed = false;
+    this.isLoading = false;
+    this.redraw();
+  }
+
+  /** First tiles shown of a reply that will not be taken: the list they stood over comes back. */
+  private dropLead(): void {
+    if (this.lead === null) return;
+    this.openRestaurants = this.lead.before;
+    this.lead = null;
+  }
+
   /** The listing reply. A reply of an older request, or for an address no longer chosen, is dropped. */
   getFilterResponse(reply: JsonObject | null, load = this.latestLoad, sentFor: string | null = this.addressRef, body: Body | null = null): void {
     if (!this.mounted) return;
@@ -264,6 +301,7 @@ export class DeliveryState {
       log('listing reply dropped: a newer request runs');
       return;
     }
+    if (!isSuccessReply(reply)) this.dropLead();
     if (reply === null) {
       showToast(NO_DATA_TEXT, { durationMs: TOAST_LONG_MS });
       this.loadFailed = this.openRestaurants.length === 0;
@@ -272,8 +310,13 @@ export class DeliveryState {
     }
     if (isSuccessReply(reply)) {
       const record = Restaurants.fromJsonDataDirect(reply);
+      const open = [...(record.data?.items?.open ?? [])];
+      // The first tiles came from this same reply: they stay as they are drawn.
+      const lead = this.lead;
+      if (lead !== null && lead.shown.length <= open.length) open.splice(0, lead.shown.length, ...lead.shown);
+      this.lead = null;
       this.loadFailed = false;
-      this.openRestaurants = [...(record.data?.items?.open ?? [])];
+      this.openRestaurants = open;
       this.closedRestaurants = [...(record.data?.items?.closed ?? [])];
       this.isLoading = false;
       this.redraw();

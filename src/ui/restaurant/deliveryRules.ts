@@ -10,6 +10,11 @@ export const ADDRESS_NOT_FOUND = 'Provided address not found';
 /** The list is reloaded once it is this old (more than 299 whole seconds). */
 export const LIST_AGE_LIMIT_S = 299;
 export const LOAD_CHECK_MS = 12000;
+/**
+ * The open list's first tiles, shown while the rest of a long listing reply is still coming: more
+ * than a phone's screen holds, and what the list draws before it scrolls.
+ */
+export const LISTING_HEAD = { path: ['data', 'items', 'open'], count: 10 } as const;
 
 /** The tab's statics: the overlay flags, the applied sort and cuisine, and the tab flag. */
 export interface DeliveryStatics {

@@ -11,6 +11,8 @@ export interface HeldCall {
   signal?: AbortSignal;
   /** Answers the call (a plain value turned into maps, or null) and waits for its callback to run. */
   answer(value: unknown): Promise<void>;
+  /** Gives the caller the head of the reply ahead of the answer, as a long reply's first pieces do (no-op when it asked for none). */
+  lead(value: unknown): Promise<void>;
 }
 
 /** Replaces `CommonApiCalls.callAPI`: every call waits until the test answers it. */
@@ -25,6 +27,10 @@ export function holdRequests() {
           data,
           method,
           signal: options?.signal,
+          lead: async (value) => {
+            options?.lead?.onLead(toJson(value) as JsonObject);
+            await settle(5);
+          },
           answer: async (value) => {
             callback(value === null || value === undefined ? null : (toJson(value) as JsonObject));
             done();
