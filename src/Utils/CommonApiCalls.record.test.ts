@@ -118,9 +118,23 @@ describe('the head of a long listing, read ahead of the rest', () => {
     const [head, whole] = seen;
     expect(head.piecesRead).toBeLessThan(40);
     expect(isSuccessReply(head.reply)).toBe(true);
+    expect(openOf(head.reply).map((r) => r.toJson())).toEqual(openOf(whole.reply).slice(0, 10).map((r) => r.toJson()));
+  });
+
+  test('read from a piece that holds most of a long reply, as a fast link hands it over', async () => {
+    // Names of many two-byte characters: the head spans several of the slices made text at a time.
+    const long = listing(2000);
+    const open = long.data.items.open as { name: string }[];
+    for (let i = 0; i < 12; i++) open[i].name = `${i} ${'ü'.repeat(4000)}`;
+    fake.routes.set(LIST_PATH, { kind: 'trickle', parts: 2, everyMs: 200, status: 200, body: JSON.stringify(long) });
+    const seen = await send();
+    expect(seen.map((s) => s.what)).toEqual(['head', 'whole']);
+    const [head, whole] = seen;
+    expect(head.piecesRead).toBe(1);
+    expect(isSuccessReply(head.reply)).toBe(true);
     expect(replyMessage(head.reply!)).toBe('Restaurants found.');
     expect(openOf(head.reply).map((r) => r.toJson())).toEqual(openOf(whole.reply).slice(0, 10).map((r) => r.toJson()));
-    expect(openOf(whole.reply)).toHaveLength(60);
+    expect(openOf(whole.reply)).toHaveLength(2000);
   });
 
   test.each([

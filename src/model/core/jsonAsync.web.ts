@@ -16,6 +16,8 @@ import { makeScalarReader } from './wireScalars';
 
 /** How much of a reply is looked through for its head before giving up on one, in characters. */
 export const LEAD_SCAN_LIMIT = 1 << 18;
+/** The share of a piece of the reply made text at a time while its head is looked for, in bytes. */
+const LEAD_SLICE_BYTES = 1 << 16;
 
 /** The worker's script: the decoder, and a handler that answers one text per message. */
 export function workerSource(): string {
@@ -104,9 +106,14 @@ function leadReader(d) {
   return function (piece, status) {
     if (scanner === null) return;
     if (d.statuses.indexOf(status) < 0) { scanner = null; return; }
-    var head;
+    // A piece can be most of the reply (a fast link hands over megabytes at once): only as much of
+    // it is made text as the head needs.
+    var head = null;
     try {
-      head = scanner.push(decoder.decode(piece, { stream: true }));
+      for (var at = 0; at < piece.length && head === null && scanner !== null; at += ${LEAD_SLICE_BYTES}) {
+        head = scanner.push(decoder.decode(piece.subarray(at, at + ${LEAD_SLICE_BYTES}), { stream: true }));
+        if (head === null && scanner.done()) scanner = null;
+      }
     } catch (err) {
       scanner = null;
       return;

@@ -74,7 +74,9 @@ describe('the head of a listing reply', () => {
     const text = listing(tricky);
     expect(headOf(text, 10, 4, text.indexOf('"open"'))).toBeNull();
     const scanner = makeLeadScanner(PATH, 1, 1 << 20);
+    expect(scanner.done()).toBe(false);
     expect(scanner.push(text)).not.toBeNull();
+    expect(scanner.done()).toBe(true);
     expect(scanner.push(text)).toBeNull();
   });
 });

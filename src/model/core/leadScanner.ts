@@ -12,6 +12,8 @@ export interface LeadScanner {
    * JSON text); null until then, and null for good after it has given one or given up.
    */
   push(piece: string): string | null;
+  /** True once the scanner has given its head or given up: it takes nothing more. */
+  done(): boolean;
 }
 
 /**
@@ -128,5 +130,6 @@ export function makeLeadScanner(path: readonly string[], count: number, limit: n
       text += piece;
       return scan();
     },
+    done: () => finished,
   };
 }

@@ -18,6 +18,9 @@ const classes = {
   error: (message: string) => new JsonDecodeError(message),
 };
 
+/** Runs a building step in the current task. */
+const now = (fn: () => void) => fn();
+
 const plans = new Map<RecordMeta, { rootId: number; tables: RecordTable[] }>();
 
 function planFor(meta: RecordMeta): { rootId: number; tables: RecordTable[] } | undefined {
@@ -107,12 +110,13 @@ export function sendAndReadRecord(request: HttpRequest, meta: RecordMeta, status
   let kept: ArrayBuffer | undefined;
   let status = 0;
   let settled = false;
-  // The head, built as the whole reply is: it is told only while the whole has not been.
+  // The head, built as the whole reply is (at once: it is a few records, and a screen waits for
+  // it); it is told only while the whole has not been.
   const onLead =
     lead === undefined
       ? undefined
       : (enc: EncodedRecords, text: string) =>
-          void buildRecords(enc).then(
+          void buildRecords(enc, now).then(
             (record) => {
               if (!settled) lead.onLead(new RecordReply(text, enc.top, meta, record));
             },
