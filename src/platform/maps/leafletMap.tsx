@@ -144,12 +144,64 @@ interface MarkerInternals {
 const leafletSetPos = (L.Marker.prototype as unknown as { _setPos(this: L.Marker, pos: L.Point): void })._setPos;
 
 /**
+ * How far beyond the map's view markers are still drawn, in views on each side: markers further out
+ * keep their nodes but are not drawn (a city of a thousand outlets, of which the screen shows a few
+ * dozen, took long to paint each time the map showed again). A pan or a zoom redraws the choice.
+ */
+const DRAWN_MARGIN = 1;
+
+/** The markers of one map, and the part of the world near its view (null while it has no size). */
+interface Culling {
+  markers: Set<FlatMarker>;
+  near: L.LatLngBounds | null | undefined;
+  frame: number | null;
+}
+
+const cullings = new WeakMap<L.Map, Culling>();
+
+function cullingOf(map: L.Map): Culling {
+  let c = cullings.get(map);
+  if (c !== undefined) return c;
+  const culling: Culling = { markers: new Set(), near: undefined, frame: null };
+  const redo = () => {
+    culling.near = undefined;
+    if (culling.frame !== null) return;
+    culling.frame = requestAnimationFrame(() => {
+      culling.frame = null;
+      for (const m of culling.markers) m.cull();
+    });
+  };
+  map.on('move zoomend viewreset resize', redo);
+  cullings.set(map, culling);
+  c = culling;
+  return c;
+}
+
+function nearView(map: L.Map, culling: Culling): L.LatLngBounds | null {
+  if (culling.near === undefined) {
+    const size = map.getSize();
+    culling.near = size.x === 0 || size.y === 0 ? null : map.getBounds().pad(DRAWN_MARGIN);
+  }
+  return culling.near;
+}
+
+/**
  * A Leaflet marker placed by its offsets in the marker layer. Leaflet places each by a 3D
  * transform of its own, which gives every marker its own layer and transform to paint and composite:
  * with a thousand markers each showing of the map takes long to draw. In a zoom's animation the
  * marker glides to its new place by a transform, as Leaflet's own do; taps and popups stay Leaflet's.
  */
 class FlatMarker extends L.Marker {
+  override onAdd(map: L.Map): this {
+    cullingOf(map).markers.add(this);
+    return super.onAdd(map);
+  }
+
+  override onRemove(map: L.Map): this {
+    cullingOf(map).markers.delete(this);
+    return super.onRemove(map);
+  }
+
   _setPos(pos: L.Point): void {
     leafletSetPos.call(this, pos);
     const icon = (this as unknown as MarkerInternals)._icon;
@@ -157,6 +209,18 @@ class FlatMarker extends L.Marker {
     icon.style.transform = '';
     icon.style.left = `${pos.x}px`;
     icon.style.top = `${pos.y}px`;
+    this.cull();
+  }
+
+  /** Draws the marker when it lies near the map's view, else leaves it undrawn (see DRAWN_MARGIN). */
+  cull(): void {
+    const self = this as unknown as MarkerInternals;
+    const icon = self._icon;
+    const map = self._map as L.Map | undefined;
+    if (icon === undefined || map === undefined || map === null) return;
+    const near = nearView(map, cullingOf(map));
+    const visibility = near === null || near.contains(self._latlng) ? '' : 'hidden';
+    if (icon.style.visibility !== visibility) icon.style.visibility = visibility;
   }
 
   _animateZoom(zoom: { zoom: number; center: L.LatLng }): void {
