@@ -69,9 +69,9 @@ function read(id, bytes, given, tables, root, head) {
     var rec = null;
     var decoded;
     if (root !== undefined) {
-      var read = encodeText(text, root);
-      rec = read.rec;
-      decoded = read.decoded;
+      var encoded = encodeText(text, root);
+      rec = encoded.rec;
+      decoded = encoded.decoded;
     }
     if (!rec && decoded === undefined) decoded = decode(text);
     if (rec) {
