@@ -19,7 +19,7 @@ const classes = {
 };
 
 /** Runs a building step in the current task. */
-const now = (fn: () => void) => fn();
+const inThisTask = (fn: () => void) => fn();
 
 const plans = new Map<RecordMeta, { rootId: number; tables: RecordTable[] }>();
 
@@ -116,7 +116,7 @@ export function sendAndReadRecord(request: HttpRequest, meta: RecordMeta, status
     lead === undefined
       ? undefined
       : (enc: EncodedRecords, text: string) =>
-          void buildRecords(enc, now).then(
+          void buildRecords(enc, inThisTask).then(
             (record) => {
               if (!settled) lead.onLead(new RecordReply(text, enc.top, meta, record));
             },
