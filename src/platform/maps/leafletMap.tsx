@@ -160,8 +160,8 @@ interface Culling {
 const cullings = new WeakMap<L.Map, Culling>();
 
 function cullingOf(map: L.Map): Culling {
-  let c = cullings.get(map);
-  if (c !== undefined) return c;
+  const known = cullings.get(map);
+  if (known !== undefined) return known;
   const culling: Culling = { markers: new Set(), near: undefined, frame: null };
   const redo = () => {
     culling.near = undefined;
@@ -173,8 +173,7 @@ function cullingOf(map: L.Map): Culling {
   };
   map.on('move zoomend viewreset resize', redo);
   cullings.set(map, culling);
-  c = culling;
-  return c;
+  return culling;
 }
 
 function nearView(map: L.Map, culling: Culling): L.LatLngBounds | null {

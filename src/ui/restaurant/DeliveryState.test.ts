@@ -102,21 +102,25 @@ describe('load rules', () => {
 
   describe('the first tiles of a long reply, shown while the rest comes', () => {
     const refs = (state: DeliveryState) => state.openRestaurants.map((r) => r.outlet?.ref);
+    /** Sends the listing request and lets it reach the held entry. */
+    const load = async (state: DeliveryState) => {
+      void state.prepareAndFetchRestaurants();
+      await settle();
+    };
 
     test('show at once; the whole reply keeps them as drawn (a favourite set meanwhile stays) and adds the rest', async () => {
       const api = holdRequests();
       const { state } = await makeState({ address_ref: 'adr-1' });
-      void state.prepareAndFetchRestaurants();
-      await settle();
-      const [load] = api.of(LIST);
+      await load(state);
+      const [call] = api.of(LIST);
       expect(state.isLoading).toBe(true);
-      await load.lead(listingReply(['h1', 'h2']));
+      await call.lead(listingReply(['h1', 'h2']));
       expect(refs(state)).toEqual(['h1', 'h2']);
       expect(state.isLoading).toBe(false);
       const shown = state.openRestaurants;
       const first = shown[0];
       shown[1] = shown[1].rebuild((b) => b.outlet.isFavourite = true);
-      await load.answer(listingReply(['h1', 'h2', 'r3', 'r4']));
+      await call.answer(listingReply(['h1', 'h2', 'r3', 'r4']));
       expect(refs(state)).toEqual(['h1', 'h2', 'r3', 'r4']);
       expect(state.openRestaurants[0]).toBe(first);
       expect(state.openRestaurants[1].outlet?.isFavourite).toBe(true);
@@ -130,15 +134,13 @@ describe('load rules', () => {
     ])('%s after them: the list they stood over comes back, and the failure is told', async (_label, reply, toast) => {
       const api = holdRequests();
       const { state } = await makeState({ address_ref: 'adr-1' });
-      void state.prepareAndFetchRestaurants();
-      await settle();
+      await load(state);
       await api.of(LIST)[0].answer(listingReply(['old1', 'old2']));
-      void state.prepareAndFetchRestaurants();
-      await settle();
-      const load = api.of(LIST)[1];
-      await load.lead(listingReply(['h1']));
+      await load(state);
+      const call = api.of(LIST)[1];
+      await call.lead(listingReply(['h1']));
       expect(refs(state)).toEqual(['h1']);
-      await load.answer(reply);
+      await call.answer(reply);
       expect(refs(state)).toEqual(['old1', 'old2']);
       expect(getCurrentToast()?.text).toBe(toast);
       expect(state.loadFailed).toBe(false);
@@ -148,11 +150,10 @@ describe('load rules', () => {
     test('from the first load, a failure after them leaves the failed list, not the tiles', async () => {
       const api = holdRequests();
       const { state } = await makeState({ address_ref: 'adr-1' });
-      void state.prepareAndFetchRestaurants();
-      await settle();
-      const [load] = api.of(LIST);
-      await load.lead(listingReply(['h1']));
-      await load.answer(null);
+      await load(state);
+      const [call] = api.of(LIST);
+      await call.lead(listingReply(['h1']));
+      await call.answer(null);
       expect(state.openRestaurants).toEqual([]);
       expect(state.loadFailed).toBe(true);
       state.dispose();
@@ -161,14 +162,11 @@ describe('load rules', () => {
     test('a newer request puts the list back at once; a head of an older request, or not a success, is not shown', async () => {
       const api = holdRequests();
       const { state } = await makeState({ address_ref: 'adr-1' });
-      void state.prepareAndFetchRestaurants();
-      await settle();
+      await load(state);
       await api.of(LIST)[0].answer(listingReply(['old']));
-      void state.prepareAndFetchRestaurants();
-      await settle();
+      await load(state);
       await api.of(LIST)[1].lead(listingReply(['h1']));
-      void state.prepareAndFetchRestaurants();
-      await settle();
+      await load(state);
       expect(refs(state)).toEqual(['old']);
       expect(state.isLoading).toBe(true);
       await api.of(LIST)[1].lead(listingReply(['late']));

@@ -65,9 +65,9 @@ export class DeliveryState {
   /**
    * The first tiles of a listing reply still coming, shown in place of the list they stand over:
    * the whole reply keeps them (a favourite set on one meanwhile stays), a failed one brings the
-   * list back.
+   * list back. Only the latest request's: a new one puts the list back first.
    */
-  private lead: { load: number; shown: Restaurant[]; before: Restaurant[] } | null = null;
+  private lead: { shown: Restaurant[]; before: Restaurant[] } | null = null;
   private updateTimer: ReturnType<typeof setTimeout> | null = null;
   private mounted = false;
   private cuisinesAsked = false;
@@ -280,7 +280,7 @@ export class DeliveryState {
       return;
     }
     if (open === undefined || open.length === 0) return;
-    this.lead = { load, shown: [...open], before: this.lead?.before ?? this.openRestaurants };
+    this.lead = { shown: [...open], before: this.openRestaurants };
     this.openRestaurants = this.lead.shown;
     this.loadFailed = false;
     this.isLoading = false;
