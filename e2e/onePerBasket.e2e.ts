@@ -25,8 +25,9 @@ async function holdBar(page: Page, bar: Locator, ms = 1400) {
  * again, as a customer would.
  */
 async function holdToPlace(run: AppRun, bar: Locator): Promise<void> {
+  // The log's filter takes the requests after `sinceSeq`: the app's very next request counts.
   const last = (await run.service.control.requests()).at(-1)?.seq ?? 0;
-  const asked = { method: 'GET', path: IN_PROGRESS, sinceSeq: last + 1 } as const;
+  const asked = { method: 'GET', path: IN_PROGRESS, sinceSeq: last } as const;
   for (let i = 0; i < 2; i++) {
     await holdBar(run.page, bar);
     for (let waited = 0; waited < 3000; waited += 100) {

@@ -29,6 +29,7 @@ export interface RequestFilter {
   method?: string;
   path?: string;
   pathPrefix?: string;
+  /** Only the requests logged after the one of this number. */
   sinceSeq?: number;
 }
 
