@@ -70,11 +70,13 @@ const CardRow = memo(function CardRow({ first, last, children }: { first: boolea
 });
 
 /**
- * A dish row's cell: its key and element are made when the list first asks for them (it asks only
- * for the cells it draws), then kept.
+ * A dish row's cell: its key and element are made when the list first asks for them (it asks for
+ * the elements of the cells it draws only), then kept.
  */
 class DishCell implements BodyRow {
   private made: ReactElement | undefined;
+  // The list asks for the keys of all its cells on each of its updates, while it scrolls too.
+  private madeKey: string | undefined;
 
   constructor(
     private readonly section: StretchySection,
@@ -82,7 +84,7 @@ class DishCell implements BodyRow {
   ) {}
 
   get key(): string {
-    return `${this.section.key}:${this.section.itemKey(this.index)}`;
+    return (this.madeKey ??= `${this.section.key}:${this.section.itemKey(this.index)}`);
   }
 
   get element(): ReactElement {
@@ -162,7 +164,7 @@ const Body = memo(function Body({
       // Rows come in small batches, so that no frame of a fast scroll waits for many of them. The
       // first drawing holds a heading and its first dish (on a phone they start under the cover and
       // the details); the list fills its window in its next batches.
-      initialNumToRender={2}
+      initialNumToRender={1}
       maxToRenderPerBatch={4}
       windowSize={7}
       style={styles.list}

@@ -391,11 +391,6 @@ interface InformationProps {
 
 /**
  * The block under the cover: cuisines, rating, hours, tracking, paused, minimum order, time or
- * distance, the info link. Drawn again only when what it shows changes: the menu's reply usually
- * repeats what the opener's restaurant showed.
- */
-/**
- * The block under the cover: cuisines, rating, hours, tracking, paused, minimum order, time or
  * distance, the info link. A change draws only the rows that changed: the menu's reply mostly
  * repeats what the opener's restaurant showed.
  */
