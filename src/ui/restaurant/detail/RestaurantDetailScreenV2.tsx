@@ -470,27 +470,45 @@ function categoryHeading(section: MenuDataSection): ReactElement {
 }
 
 /**
- * The category blocks: a heading per category and a row per dish, with the basket's count on each
- * dish. A heading and a row are made when the list first draws them, and then kept: opening a menu
- * of thousands of dishes makes the few the first screen shows, and nothing per dish beforehand.
+ * One category's block: its heading and a row per dish, with the basket's count on each dish. The
+ * heading and a row are made when the list first draws them, and then kept: opening a menu of
+ * thousands of dishes makes the few the first screen shows, and nothing per dish beforehand.
+ */
+class CategoryBlock implements StretchySection {
+  private heading: ReactElement | undefined;
+  private readonly rows: (ReactElement | undefined)[] = [];
+
+  constructor(
+    readonly key: string,
+    private readonly section: MenuDataSection,
+    readonly items: readonly MenuData[],
+    private readonly state: RestaurantDetailScreenV2State,
+    private readonly counts: DishCounts,
+  ) {}
+
+  get header(): ReactElement {
+    return (this.heading ??= categoryHeading(this.section));
+  }
+
+  itemKey(j: number): string {
+    return `${this.items[j].ref ?? 'dish'}-${j}`;
+  }
+
+  element(j: number): ReactElement {
+    return (this.rows[j] ??= <DishRow state={this.state} dish={this.items[j]} counts={this.counts} />);
+  }
+}
+
+/**
+ * The category blocks of the menu, in its order. A menu may hold hundreds of categories: a block is
+ * an instance of one class, where an object with a getter and closures of its own per category was
+ * a visible part of the menu's first drawing.
  */
 function categorySections(state: RestaurantDetailScreenV2State, restaurantMenu: RestaurantMenuTemp | undefined, counts: DishCounts): StretchySection[] {
   const sections: StretchySection[] = [];
   if (restaurantMenu === undefined) return sections;
   let i = 0;
-  for (const [section, courses] of restaurantMenu.menu) {
-    let heading: ReactElement | undefined;
-    const rows: (ReactElement | undefined)[] = [];
-    sections.push({
-      key: `${section.ref ?? 'section'}-${i++}`,
-      get header() {
-        return (heading ??= categoryHeading(section));
-      },
-      items: courses,
-      itemKey: (j) => `${courses[j].ref ?? 'dish'}-${j}`,
-      element: (j) => (rows[j] ??= <DishRow state={state} dish={courses[j]} counts={counts} />),
-    });
-  }
+  for (const [section, courses] of restaurantMenu.menu) sections.push(new CategoryBlock(`${section.ref ?? 'section'}-${i++}`, section, courses, state, counts));
   return sections;
 }
 
