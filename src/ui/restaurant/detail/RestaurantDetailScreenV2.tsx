@@ -500,9 +500,8 @@ class CategoryBlock implements StretchySection {
 }
 
 /**
- * The category blocks of the menu, in its order. A menu may hold hundreds of categories: a block is
- * an instance of one class, where an object with a getter and closures of its own per category was
- * a visible part of the menu's first drawing.
+ * The category blocks of the menu, in its order: one instance of one class per category, with no
+ * getter or closures made per category (a menu may hold hundreds, all made for its first drawing).
  */
 function categorySections(state: RestaurantDetailScreenV2State, restaurantMenu: RestaurantMenuTemp | undefined, counts: DishCounts): StretchySection[] {
   const sections: StretchySection[] = [];
