@@ -19,15 +19,17 @@ export async function storedPref(page: Page, key: string): Promise<string | null
 /**
  * Opens the address list from the address bar. A tap the bar did not take (the shell was still
  * settling after the start) is made again, as a customer would; the bar opens one list at a time.
+ * A tap that was taken hides the bar under the list's page, which may still be loading its code.
  */
 export async function openList(run: AppRun) {
+  const bar = run.page.getByTestId('address-bar');
   const list = run.page.getByTestId('select-address');
   const title = list.getByText('Addresses');
-  await press(run.page.getByTestId('address-bar'));
+  await press(bar);
   try {
     await title.waitFor({ timeout: 5000 });
   } catch {
-    if ((await list.count()) === 0) await press(run.page.getByTestId('address-bar'));
+    if ((await list.count()) === 0 && (await bar.isVisible())) await press(bar);
     await title.waitFor();
   }
   assert.equal(await list.count(), 1);
