@@ -1,10 +1,14 @@
 // Browser benchmark: scrolling a menu of 5,000 dishes from its top to its end, a screen height and
 // a half per frame, in the web build against the fake service. Every frame's time is read from the
-// page's animation frames: none may take above 50 ms.
+// page's animation frames: none may take above 50 ms. Frames start at the display's refreshes
+// (16.7 ms apart) and the page reads their times to a tenth of a millisecond, so a frame of three
+// refreshes reads 49.9 to 50.1 ms: a frame counts as above 50 ms from four refreshes (66.7 ms).
 
 import { benchApp, runAlone, type Figure } from './appBench';
 
 const DISHES = 5000;
+/** The page's frame times are coarsened to 0.1 ms, and each is a difference of two of them. */
+const FRAME_READING = 0.2;
 
 export function runMenuScrollBench(): Promise<Figure[]> {
   return benchApp(async ({ service, page, firstTile, firstOutlet }) => {
@@ -39,7 +43,7 @@ export function runMenuScrollBench(): Promise<Figure[]> {
     })`)) as { frames: number[]; end: number; reached: boolean };
     const frames = result.frames;
     const worst = Math.max(...frames);
-    const over = frames.filter((f) => f > 50).length;
+    const over = frames.filter((f) => f > 50 + FRAME_READING).length;
     console.log(
       `\nscrolling a menu of ${DISHES} dishes to its end (${frames.length} frames, ${(result.end / 1000).toFixed(0)}k px; ${result.reached ? 'the last dish drawn' : 'the last dish NOT reached'}):\n` +
         `  longest frame ${worst.toFixed(1)} ms; ${over} frames above 50 ms; median ${[...frames].sort((a, b) => a - b)[Math.floor(frames.length / 2)].toFixed(1)} ms`,

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { bodyRows, type StretchySection } from './CustomStretchyHeaderV3';
+import { bodyRows, sameCell, type StretchySection } from './CustomStretchyHeaderV3';
 
 /** The rows whose element was asked for. */
 let made: string[] = [];
@@ -51,4 +51,16 @@ test('the menu body draws each heading once before its rows, a category without 
   ]);
   expect(card('a1').children).toHaveLength(1);
   expect(card('a2').children).toHaveLength(2);
+});
+
+test('a cell of the list keeps its view while its row, place and layout handler stay: the list makes its children anew at each update', () => {
+  const [row, other] = bodyRows([section('a', ['a1', 'a2'])]);
+  const onLayout = () => undefined;
+  // The list passes the row's element and the separator (none here) as a new array each time.
+  const cell = (changes: object = {}) => ({ cellKey: row.key, index: 0, item: row, style: undefined, onLayout, children: [row.element, undefined], ...changes });
+  expect(sameCell(cell(), cell({ onFocusCapture: () => undefined }))).toBe(true);
+  expect(sameCell(cell(), cell({ children: row.element }))).toBe(false);
+  for (const changes of [{ item: other }, { index: 1 }, { style: { flexDirection: 'column-reverse' } }, { onLayout: () => undefined }, { children: [other.element, undefined] }]) {
+    expect(sameCell(cell(), cell(changes))).toBe(false);
+  }
 });

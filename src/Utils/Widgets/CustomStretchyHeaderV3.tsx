@@ -5,7 +5,7 @@
 
 import { Image as NetworkImage } from 'expo-image';
 import { memo, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, FlatList, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, FlatList, StyleSheet, Text, View, useWindowDimensions, type CellRendererProps, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Restaurant } from '../../model/Restaurant';
 import { CommonColors } from '../CommonColors';
@@ -134,6 +134,32 @@ export function bodyRows(sections: readonly StretchySection[]): BodyRow[] {
   return rows;
 }
 
+/**
+ * A cell's view. The list draws every cell of its window again at each of its updates (while it
+ * scrolls, at every batch of rows it adds); a cell with the same row, place and layout handler
+ * keeps its view, since a row's element is made once. The focus handler is left out of the
+ * comparison: the list makes a new one for the same cell at each update, and the kept one tells
+ * the list of the same cell.
+ */
+const ListCell = memo(function ListCell({ style, onLayout, onFocusCapture, children }: CellRendererProps<BodyRow>): ReactElement {
+  return (
+    // The list's own cell view takes the focus handler too; the view's typings lack it.
+    <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      {children}
+    </View>
+  );
+}, sameCell);
+
+export function sameCell(a: CellRendererProps<BodyRow>, b: CellRendererProps<BodyRow>): boolean {
+  return a.item === b.item && a.index === b.index && a.style === b.style && a.onLayout === b.onLayout && sameChildren(a.children, b.children);
+}
+
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((child, i) => child === b[i]);
+}
+
 const renderRow = ({ item }: { item: BodyRow }) => item.element;
 const rowKey = (row: BodyRow) => row.key;
 
@@ -156,6 +182,7 @@ const Body = memo(function Body({
       data={rows}
       keyExtractor={rowKey}
       renderItem={renderRow}
+      CellRendererComponent={ListCell}
       ListHeaderComponent={listHeader}
       ListFooterComponent={footer}
       onScroll={onScroll}
